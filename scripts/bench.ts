@@ -1,0 +1,94 @@
+// `npm run bench`: load times of the built pages in headless Chromium with a
+// 4x slower CPU, against the same HTML with its scripts removed (the bare
+// floor), and each page's script weight. A benchmark, not a test.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { closeBrowser, getBrowser, startStandIn } from '../tests/browser/harness.ts';
+import { toBase64 } from '../src/shell/codec.ts';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS || 7);
+const weights = JSON.parse(fs.readFileSync(path.join(ROOT, 'dist', 'weights.json'), 'utf8')) as { address: string; gzip: number; bytes: number }[];
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+
+async function throttled(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+async function main(): Promise<void> {
+  const s = await startStandIn();
+  // A session for the pages that need one (home and the module pages).
+  const login = await fetch(`${s.url}/v1/kfd-api/public/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: toBase64(JSON.stringify({ username: 'demo', password: await sha1('demo1234'), country: 'dm' })),
+  }).then((r) => r.json() as Promise<{ data: unknown }>);
+  const session = {
+    login: '1',
+    username: 'demo',
+    user: toBase64(JSON.stringify(login.data)),
+    country: 'dm',
+    lng: 'en',
+    userLogedInOnce: 'true',
+    app_version: '1.0.0',
+  };
+  const browser = await getBrowser();
+  // Shell pages that open without leaving at once (index redirects by design).
+  const pages = weights.map((w) => w.address).filter((a) => !a.includes('/') && a !== 'index');
+  const rows: string[][] = [];
+  for (const address of pages) {
+    const ready: number[] = [];
+    const bare: number[] = [];
+    const html = fs.readFileSync(path.join(ROOT, 'dist', 'www', address + '.html'), 'utf8');
+    const stripped = html.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
+    // One context per page, as on a phone: files cached after the first load, which is not counted.
+    const ctx = await browser.newContext();
+    await ctx.addInitScript((st) => {
+      (window as unknown as { __KF_TEST__: unknown }).__KF_TEST__ = { languageTag: 'en-US' };
+      for (const [k, v] of Object.entries(st)) localStorage.setItem(k, JSON.stringify(v));
+    }, session);
+    await ctx.route('**/__bare/**', (route) => route.fulfill({ contentType: 'text/html', body: stripped }));
+    const page = await ctx.newPage();
+    await throttled(page);
+    for (let i = 0; i <= RUNS; i++) {
+      await page.goto(`${s.url}/${address}.html`);
+      await page.waitForFunction('performance.getEntriesByName("kf-ready").length > 0', undefined, { timeout: 30000 });
+      const r = (await page.evaluate('performance.getEntriesByName("kf-ready")[0].startTime')) as number;
+      await page.goto(`${s.url}/__bare/${address}.html`, { waitUntil: 'load' });
+      await page.waitForFunction('performance.getEntriesByType("navigation")[0].loadEventEnd > 0');
+      const b = (await page.evaluate('performance.getEntriesByType("navigation")[0].loadEventEnd')) as number;
+      if (i === 0) continue;
+      ready.push(r);
+      bare.push(b);
+    }
+    await ctx.close();
+    const w = weights.find((x) => x.address === address)!;
+    const r = median(ready);
+    const b = Math.max(median(bare), 1);
+    rows.push([address, r.toFixed(0), b.toFixed(0), (r / b).toFixed(2), String(w.gzip), w.gzip <= 40 * 1024 ? 'ok' : 'over']);
+  }
+  const head = ['page', 'ready ms', 'bare ms', 'ratio', 'script gz', '≤40 KB'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (r: string[]) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  console.log(`median of ${RUNS} loads, CPU throttled 4x`);
+  console.log(line(head));
+  for (const r of rows) console.log(line(r));
+  await closeBrowser();
+  await s.close();
+}
+
+async function sha1(t: string): Promise<string> {
+  const d = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(t));
+  return [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

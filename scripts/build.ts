@@ -1,0 +1,163 @@
+// Builds dist/www: one HTML document per page definition with its static
+// markup pre-rendered, one entry script per page (shared code in shared
+// chunks), the styles and pictures, and the string catalogue.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import * as esbuild from 'esbuild';
+import { writeCatalogue } from './catalogue.ts';
+import { findPages, ROOT } from './pages.ts';
+import { escapeHtml } from '../src/shell/html.ts';
+
+const DIST = path.join(ROOT, 'dist');
+const WWW = path.join(DIST, 'www');
+const ENTRIES = path.join(ROOT, '.build', 'entries');
+
+function settingsFromEnv(): Record<string, string> {
+  const map: Record<string, string> = {
+    KF_API_HOST: 'apiHost',
+    KF_IMAGE_HOST: 'imageHost',
+    KF_MAP_TILES: 'mapTiles',
+    KF_VIDEO_PLAYER: 'videoPlayer',
+    KF_ANALYTICS_ID: 'analyticsId',
+    KF_IP_GEOLOCATION: 'ipGeolocation',
+    KF_MAPS_WEB_LINK: 'mapsWebLink',
+    KF_APP_VERSION: 'appVersion',
+  };
+  const out: Record<string, string> = {};
+  for (const [env, key] of Object.entries(map)) if (process.env[env]) out[key] = process.env[env]!;
+  return out;
+}
+
+function copyDir(from: string, to: string): void {
+  if (!fs.existsSync(from)) return;
+  fs.cpSync(from, to, { recursive: true });
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const pages = await findPages();
+  fs.rmSync(WWW, { recursive: true, force: true });
+  fs.rmSync(ENTRIES, { recursive: true, force: true });
+  fs.mkdirSync(WWW, { recursive: true });
+
+  const lifecycle = path.join(ROOT, 'src/shell/lifecycle.ts');
+  const entryPoints: Record<string, string> = {};
+  for (const p of pages) {
+    const entry = path.join(ENTRIES, p.def.address + '.ts');
+    fs.mkdirSync(path.dirname(entry), { recursive: true });
+    const pick = p.index === null ? 'defs' : `defs[${p.index}]`;
+    fs.writeFileSync(
+      entry,
+      `import defs from ${JSON.stringify(p.file)};\nimport { runPage } from ${JSON.stringify(lifecycle)};\nrunPage(${pick});\n`,
+    );
+    entryPoints[p.def.address] = entry;
+  }
+
+  const result = await esbuild.build({
+    entryPoints,
+    bundle: true,
+    splitting: true,
+    format: 'esm',
+    outdir: path.join(WWW, 'js'),
+    entryNames: '[dir]/[name]',
+    chunkNames: 'chunks/[name]-[hash]',
+    minify: true,
+    sourcemap: false,
+    target: ['es2022'],
+    metafile: true,
+    legalComments: 'none',
+    define: { __KF_SETTINGS__: JSON.stringify(settingsFromEnv()) },
+    logLevel: 'warning',
+  });
+
+  // The boot script: a tiny classic script that starts the page's table request early.
+  await esbuild.build({
+    entryPoints: [path.join(ROOT, 'src/shell/boot.ts')],
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    target: ['es2022'],
+    outfile: path.join(WWW, 'js', 'boot.js'),
+    define: { __KF_SETTINGS__: JSON.stringify(settingsFromEnv()) },
+    logLevel: 'warning',
+  });
+  const bootBytes = fs.readFileSync(path.join(WWW, 'js', 'boot.js'));
+
+  // Static imports of each output file, to list a page's scripts and preload them.
+  const outputs = result.metafile.outputs;
+  const rel = (abs: string) => path.relative(WWW, path.resolve(ROOT, abs)).split(path.sep).join('/');
+  const closure = (out: string, acc = new Set<string>()): Set<string> => {
+    if (acc.has(out)) return acc;
+    acc.add(out);
+    for (const imp of outputs[out]?.imports ?? []) if (imp.kind === 'import-statement') closure(imp.path, acc);
+    return acc;
+  };
+  const byEntry = new Map<string, string>();
+  for (const [out, meta] of Object.entries(outputs)) if (meta.entryPoint) byEntry.set(path.resolve(ROOT, meta.entryPoint), out);
+
+  const weights: { address: string; bytes: number; gzip: number }[] = [];
+  for (const p of pages) {
+    const depth = p.def.address.split('/').length - 1;
+    const root = '../'.repeat(depth);
+    const out = byEntry.get(path.resolve(entryPoints[p.def.address]));
+    if (!out) throw new Error(`no script for ${p.def.address}`);
+    const scripts = [...closure(out)];
+    let bytes = 0;
+    let gzip = 0;
+    for (const s of scripts) {
+      const buf = fs.readFileSync(path.resolve(ROOT, s));
+      bytes += buf.length;
+      gzip += zlib.gzipSync(buf, { level: 9 }).length;
+    }
+    if (p.def.lng) {
+      bytes += bootBytes.length;
+      gzip += zlib.gzipSync(bootBytes, { level: 9 }).length;
+    }
+    weights.push({ address: p.def.address, bytes, gzip });
+    const boot = p.def.lng ? `<script async src="${root}js/boot.js" data-lng="${escapeHtml(p.def.lng)}"></script>\n` : '';
+    const preload = scripts
+      .filter((s) => s !== out)
+      .map((s) => `<link rel="modulepreload" href="${root}${rel(s)}">`)
+      .join('');
+    const styles = ['css/app.css', ...(p.def.styles ?? [])].map((s) => `<link rel="stylesheet" href="${root}${s}">`).join('');
+    const body = p.def.body({ root, address: p.def.address }).value;
+    const doc = `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">
+<meta name="kf-root" content="${root || './'}">
+<title>${escapeHtml(p.def.title ?? 'Kiv Fieldora')}</title>
+${styles}
+${boot}<script type="module" src="${root}${rel(out)}"></script>${preload}
+</head>
+<body class="${escapeHtml(['page-' + p.def.address.split('/').pop(), p.def.bodyClass ?? ''].join(' ').trim())}">
+${body}
+</body>
+</html>
+`;
+    const file = path.join(WWW, p.def.address + '.html');
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, doc);
+  }
+
+  copyDir(path.join(ROOT, 'assets/css'), path.join(WWW, 'css'));
+  copyDir(path.join(ROOT, 'assets/img'), path.join(WWW, 'img'));
+  copyDir(path.join(ROOT, 'assets/fonts'), path.join(WWW, 'fonts'));
+  const cat = writeCatalogue(path.join(WWW, 'lng'), path.join(DIST, 'mobile', 'lng'));
+  fs.writeFileSync(path.join(DIST, 'weights.json'), JSON.stringify(weights, null, 1));
+
+  if (!process.env.KF_QUIET_BUILD) {
+    const w = Math.max(...weights.map((x) => x.address.length), 4);
+    console.log(`${'page'.padEnd(w)}  ${'script bytes'.padStart(12)}  ${'gzipped'.padStart(9)}`);
+    for (const x of weights.sort((a, b) => a.address.localeCompare(b.address)))
+      console.log(`${x.address.padEnd(w)}  ${String(x.bytes).padStart(12)}  ${String(x.gzip).padStart(9)}`);
+  }
+  console.log(`built ${pages.length} pages, ${cat.packaged} packaged and ${cat.served} served table files in ${Date.now() - started} ms`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,30 @@
+// The system browser. Only http(s) addresses leave the app: anything else
+// (javascript:, file:, intent:) is refused, whatever the caller passes.
+import { isNative } from './native.ts';
+import { record } from './record.ts';
+
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const u = new URL(url, typeof location === 'undefined' ? undefined : location.href);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Opens `url` outside the app; returns false when the address was refused. */
+export function openExternal(url: unknown): boolean {
+  if (!isWebAddress(url)) {
+    console.warn('refused to open a non-web address in the system browser');
+    return false;
+  }
+  const absolute = new URL(url, location.href).href;
+  record.opened.push(absolute);
+  if (isNative()) {
+    void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url: absolute }));
+  } else {
+    window.open(absolute, '_blank', 'noopener');
+  }
+  return true;
+}

@@ -1,0 +1,54 @@
+// Installation settings. The build may inject overrides as `__KF_SETTINGS__`
+// (see scripts/build.ts, KF_* environment variables); every default points at
+// the stand-in back-end that serves the app itself, so nothing is built in
+// that only works against one installation.
+
+export interface Settings {
+  /** Origin of the supplier's API host; empty means the origin the pages are served from. */
+  apiHost: string;
+  /** Image host address ending in "/"; empty means `<origin>/imagehost/`. */
+  imageHost: string;
+  /** Map tile address template (Leaflet form). Markers work without tiles. */
+  mapTiles: string;
+  /** Embedded video player address; the video id is appended. */
+  videoPlayer: string;
+  /** Analytics tracking id; used only through the native bridge. */
+  analyticsId: string;
+  /** IP-geolocation service that answers JSON with a two-letter `country`. */
+  ipGeolocation: string;
+  /** Web maps search address; `q` is appended encoded. */
+  mapsWebLink: string;
+  /** App version reported when the platform cannot tell. */
+  appVersion: string;
+}
+
+declare const __KF_SETTINGS__: Partial<Settings> | undefined;
+
+const defaults: Settings = {
+  apiHost: '',
+  imageHost: '',
+  mapTiles: '',
+  videoPlayer: 'https://www.youtube-nocookie.com/embed/',
+  analyticsId: '',
+  ipGeolocation: '/geo/ip',
+  mapsWebLink: 'https://maps.google.com/',
+  appVersion: '1.0.0',
+};
+
+export const settings: Settings = {
+  ...defaults,
+  ...(typeof __KF_SETTINGS__ === 'object' && __KF_SETTINGS__ ? __KF_SETTINGS__ : {}),
+};
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://localhost' : location.origin;
+}
+
+/** The API base: host followed by the fixed API root. */
+export function getBaseUrl(): string {
+  return (settings.apiHost || origin()) + '/v1/kfd-api/public';
+}
+
+export function getImageBaseURL(): string {
+  return settings.imageHost || origin() + '/imagehost/';
+}

@@ -1,0 +1,6 @@
+// The unread-notification badge of the header bar.
+import { hasSession } from './session.ts';
+
+export function notiCountArea(): void {
+  if (!hasSession()) return;
+}

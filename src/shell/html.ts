@@ -1,0 +1,90 @@
+// Markup is built with the `html` tag: every interpolated value is escaped
+// unless it is markup our own code made (an Html value). Markup from outside
+// that must render (translation texts, terms, campaign descriptions) goes
+// through `sanitized`.
+import type { DOMPurify } from 'dompurify';
+
+export class Html {
+  constructor(readonly value: string) {}
+  toString(): string {
+    return this.value;
+  }
+}
+
+const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' };
+
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"'`]/g, (c) => ESC[c]);
+}
+
+function part(v: unknown): string {
+  if (v instanceof Html) return v.value;
+  if (Array.isArray(v)) return v.map(part).join('');
+  if (v === null || v === undefined || v === false) return '';
+  return escapeHtml(v);
+}
+
+export function html(strings: TemplateStringsArray, ...values: unknown[]): Html {
+  let out = strings[0];
+  for (let i = 0; i < values.length; i++) out += part(values[i]) + strings[i + 1];
+  return new Html(out);
+}
+
+/** Trusted markup written in our own code (no outside text in it). */
+export function raw(markup: string): Html {
+  return new Html(markup);
+}
+
+// The sanitiser is loaded only on pages that meet outside markup: most texts are plain.
+let purifier: DOMPurify | null = null;
+let loading: Promise<DOMPurify> | null = null;
+
+export function loadSanitizer(): Promise<DOMPurify> {
+  loading ??= import('dompurify').then((m) => (purifier = m.default));
+  return loading;
+}
+
+function clean(p: DOMPurify, markup: unknown): string {
+  return p.sanitize(String(markup ?? ''), { USE_PROFILES: { html: true } }) as string;
+}
+
+/** Outside markup made safe to render: scripts, handlers and script addresses removed. */
+export async function sanitized(markup: unknown): Promise<Html> {
+  return new Html(clean(await loadSanitizer(), markup));
+}
+
+/** True when the text holds no markup at all, so it can be set as plain text. */
+export function isPlainText(text: string): boolean {
+  return !/[<&]/.test(text);
+}
+
+const pending = new WeakMap<Element, string>();
+
+/** The text of a piece of markup, read without running or loading anything in it. */
+function textOf(markup: string): string {
+  return new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
+}
+
+/**
+ * Sets an element's content from an outside text: plain text as text, markup
+ * sanitised. Until the sanitiser has loaded, the markup's text stands in.
+ */
+export function setRichText(el: Element, text: string): void {
+  pending.delete(el);
+  if (isPlainText(text)) {
+    el.textContent = text;
+    return;
+  }
+  if (purifier) {
+    el.innerHTML = clean(purifier, text);
+    return;
+  }
+  el.textContent = textOf(text);
+  pending.set(el, text);
+  void loadSanitizer().then((p) => {
+    if (pending.get(el) === text) {
+      pending.delete(el);
+      el.innerHTML = clean(p, text);
+    }
+  });
+}

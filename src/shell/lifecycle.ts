@@ -1,0 +1,177 @@
+// What the shell does on every page: at script load, at document ready, at
+// window load (the page's entry functions, once its table file is in) and
+// when the native bridge reports the device ready.
+import { setUserId } from '../platform/analytics.ts';
+import { onBackButton } from '../platform/app.ts';
+import { getLanguageTag, onDeviceReady } from '../platform/device.ts';
+import { hideSpinner } from '../platform/dialogs.ts';
+import { ensureFolder } from '../platform/files.ts';
+import { onKeyboard } from '../platform/keyboard.ts';
+import { onOffline } from '../platform/network.ts';
+import { backButtonHandler, exitFunction, onBackKeyDown } from './backButton.ts';
+import { notiCountArea } from './badge.ts';
+import { bindShellInputs, customerBasketSearch, updateBasket } from './bindings.ts';
+import { getConfig } from './config.ts';
+import { getLngByKey, getLngFile, getLngMsg, getUserLng, setLng } from './lng/layer.ts';
+import { show_message, show_messageLng } from './messages.ts';
+import { openTopPage, pageFileName } from './nav.ts';
+import { callPageFn, installPageFns, type PageDef, type PageFns } from './page.ts';
+import { registerPushHandlers, sendPushToken } from './push.ts';
+import { hasSession } from './session.ts';
+import * as shared from './shared.ts';
+import { keys } from './storeKeys.ts';
+import { exposeControl } from '../platform/record.ts';
+import { trackUserEntry } from './tracking.ts';
+
+/** The shell's functions, which a page's table may replace. */
+export const shellFns: PageFns = {
+  onBackKeyDown,
+  backButtonHandler,
+  exitFunction,
+  customerBasketSearch,
+  updateBasket,
+  setLng,
+  getLngMsg,
+  getLngByKey,
+  getUserLng,
+  show_messageLng,
+  show_message,
+  trackUserEntry,
+  gotoTab: shared.gotoTab,
+  openPdf: shared.openPdf,
+  openUrlInBrowser: shared.openUrlInBrowser,
+  showPDF: shared.showPDF,
+  detailNavigation: shared.detailNavigation,
+  lockOrientation: shared.lockOrientation,
+  getImage: shared.getImage,
+};
+
+export const DEVICE_FOLDER = 'kivfieldora';
+
+export function offlineBlockApp(): void {
+  try {
+    hideSpinner();
+  } catch {
+    /* ignored */
+  }
+  openTopPage('noconnection');
+}
+
+export function keyboardShowHandler(height: number): void {
+  const spacer = document.getElementById('vwh');
+  if (spacer) spacer.style.height = `${height}px`;
+}
+
+export function keyboardHideHandler(): void {
+  const spacer = document.getElementById('vwh');
+  if (spacer) spacer.style.height = '0px';
+}
+
+function pinchGuard(e: TouchEvent): void {
+  const scale = (e as TouchEvent & { scale?: number }).scale;
+  if (scale !== undefined && scale !== 1) e.preventDefault();
+}
+
+function documentReady(def: PageDef): void {
+  const name = pageFileName();
+  if (name !== 'home') {
+    document.querySelectorAll<HTMLElement>('.menuac').forEach((corner) => {
+      const { width, height } = corner.getBoundingClientRect();
+      corner.querySelectorAll<HTMLElement>('a').forEach((a) => {
+        a.style.display = 'block';
+        if (width) a.style.width = `${width}px`;
+        if (height) a.style.height = `${height}px`;
+      });
+    });
+  }
+  for (const t of def.tabs ?? [{ bar: 'ul#tab', panes: '.icerik' }]) shared.tabPaneSwitcher(t.bar, t.panes);
+  shared.floatLabels();
+  shared.bindSideMenuOverlay();
+  for (const f of def.ready ?? []) safely(f, 'ready');
+  getConfig();
+}
+
+export function deviceReady(): void {
+  safely(registerPushHandlers, 'push');
+  safely(getConfig, 'config');
+  if (hasSession()) safely(sendPushToken, 'push token');
+  if (!keys.device_lng.has()) {
+    keys.device_lng.set('en-US');
+    getLanguageTag().then(
+      (tag) => keys.device_lng.set(tag),
+      () => keys.device_lng.set('en-US'),
+    );
+  }
+  onBackButton(() => backButtonHandler());
+  if (keys.login.has() && keys.user.has()) {
+    setUserId(`${keys.country.get() ?? ''}||${keys.username.get() ?? ''}`).catch((e) => console.error('analytics user id', e));
+    ensureFolder(DEVICE_FOLDER).catch(() => {});
+  }
+}
+
+function safely(f: () => unknown, what: string): void {
+  try {
+    const r = f();
+    if (r instanceof Promise) r.catch((e) => console.error(what, e));
+  } catch (e) {
+    console.error(what, e);
+  }
+}
+
+/** Delegated actions: any element with data-fn calls that page function with data-args. */
+function bindActions(): void {
+  document.addEventListener('click', (e) => {
+    const el = (e.target as HTMLElement | null)?.closest?.<HTMLElement>('[data-fn]');
+    if (!el) return;
+    e.preventDefault();
+    let args: unknown[] = [];
+    try {
+      const parsed: unknown = el.dataset.args ? JSON.parse(el.dataset.args) : [];
+      if (Array.isArray(parsed)) args = parsed;
+    } catch {
+      /* no arguments */
+    }
+    callPageFn(el.dataset.fn!, ...args);
+  });
+}
+
+/** Test control: call a function of the current page's table by name. */
+exposeControl('call', (name: string, ...args: unknown[]) => callPageFn(name, ...(args as never[])));
+
+/** Starts a page from its definition. */
+export function runPage(def: PageDef): void {
+  performance.mark('kf-script');
+  installPageFns(def, shellFns);
+  // Script load, in the shell's order.
+  onOffline(offlineBlockApp);
+  document.addEventListener('touchmove', pinchGuard, { passive: false });
+  onDeviceReady(deviceReady);
+  onKeyboard(keyboardShowHandler, keyboardHideHandler);
+  let readyDone = false;
+  const ready = () => {
+    if (readyDone) return;
+    readyDone = true;
+    documentReady(def);
+  };
+  if (document.readyState === 'complete') ready();
+  else {
+    document.addEventListener('DOMContentLoaded', ready, { once: true });
+    window.addEventListener('load', ready, { once: true });
+  }
+  if (pageFileName() !== 'login') safely(notiCountArea, 'badge');
+  shared.digitInputMasks();
+  bindShellInputs();
+  bindActions();
+  // The page's own table file; its entry functions wait for it.
+  const table = def.lng ? getLngFile(def.lng) : Promise.resolve(true);
+  const start = async () => {
+    await table;
+    performance.mark('kf-table');
+    // In order, each started without waiting for the answers of the one before.
+    for (const f of def.load ?? []) safely(f, 'page load function');
+    document.body.dataset.ready = '1';
+    performance.mark('kf-ready');
+  };
+  if (document.readyState === 'complete') void start();
+  else window.addEventListener('load', () => void start(), { once: true });
+}

@@ -1,0 +1,171 @@
+// The one request client. Every call goes to `baseUrl` + path, form-encoded,
+// `SessionFields` first (unless the call carries none), and ends in an
+// Outcome: it never throws and never rejects, whatever the network or the
+// server does.
+import { hideSpinner, showSpinner } from '../platform/dialogs.ts';
+import { getBaseUrl } from '../settings.ts';
+import { readSessionFields } from './session.ts';
+
+export interface ApiResponse {
+  status?: string;
+  code?: string | number;
+  data?: unknown;
+  [member: string]: unknown;
+}
+
+export type FailReason = 'nosession' | 'http' | 'network' | 'parse' | 'origin';
+
+export type Outcome<T = ApiResponse> =
+  | { ok: true; res: T; text: string }
+  | { ok: false; reason: FailReason; httpStatus?: number };
+
+export type FieldValue = string | number | boolean | null | undefined;
+export type Fields = Record<string, FieldValue> | [string, FieldValue][];
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST';
+  /** Carry SessionFields (default). Without a stored session nothing is sent. */
+  session?: boolean;
+  /** Show the busy spinner around the call; an object gives its title and message. */
+  spinner?: boolean | { title?: string; message?: string };
+  /** A whole body to send as it is (the sign-in request); replaces the fields. */
+  body?: string;
+  /** Do not parse the answer as JSON: `res` is the text. */
+  text?: boolean;
+  /** An absolute address to call instead of baseUrl + path (next-page links). */
+  url?: string;
+}
+
+export const baseUrl = (): string => getBaseUrl();
+
+function encode(fields: [string, FieldValue][]): string {
+  const p = new URLSearchParams();
+  for (const [k, v] of fields) p.append(k, v === null || v === undefined ? '' : String(v));
+  return p.toString();
+}
+
+function entries(fields: Fields | undefined): [string, FieldValue][] {
+  if (!fields) return [];
+  return Array.isArray(fields) ? fields : Object.entries(fields);
+}
+
+/** True when `url` lies on the API's own origin (next-page addresses from the server). */
+export function isApiAddress(url: string): boolean {
+  try {
+    return new URL(url, location.href).origin === new URL(baseUrl(), location.href).origin;
+  } catch {
+    return false;
+  }
+}
+
+export async function request<T = ApiResponse>(path: string, fields?: Fields, opts: RequestOptions = {}): Promise<Outcome<T>> {
+  const method = opts.method ?? 'POST';
+  let all = entries(fields);
+  if (opts.session !== false) {
+    const s = readSessionFields();
+    if (!s) return { ok: false, reason: 'nosession' };
+    all = [['username', s.username], ['token', s.token], ['country', s.country], ...all.filter(([k]) => k !== 'username' && k !== 'token' && k !== 'country')];
+  }
+  let url = opts.url ?? baseUrl() + path;
+  if (opts.url && !isApiAddress(opts.url)) return { ok: false, reason: 'origin' };
+  const body = opts.body ?? encode(all);
+  const init: RequestInit = { method, headers: {} };
+  if (method === 'GET') {
+    if (body) url += (url.includes('?') ? '&' : '?') + body;
+  } else {
+    init.body = body;
+    (init.headers as Record<string, string>)['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
+  }
+  const spin = opts.spinner;
+  if (spin) {
+    try {
+      showSpinner(typeof spin === 'object' ? spin.title : undefined, typeof spin === 'object' ? spin.message : undefined);
+    } catch {
+      /* a spinner failure never stops a call */
+    }
+  }
+  try {
+    let resp: Response;
+    try {
+      resp = await fetch(url, init);
+    } catch {
+      return { ok: false, reason: 'network' };
+    }
+    let text: string;
+    try {
+      text = await resp.text();
+    } catch {
+      return { ok: false, reason: 'network' };
+    }
+    if (!resp.ok) return { ok: false, reason: 'http', httpStatus: resp.status };
+    if (opts.text) return { ok: true, res: text as unknown as T, text };
+    try {
+      const parsed: unknown = JSON.parse(text);
+      // Every API answer is an object; anything else is as unreadable as HTML.
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return { ok: false, reason: 'parse' };
+      return { ok: true, res: parsed as T, text };
+    } catch {
+      return { ok: false, reason: 'parse' };
+    }
+  } finally {
+    if (spin) {
+      try {
+        hideSpinner();
+      } catch {
+        /* ignored */
+      }
+    }
+  }
+}
+
+export const post = <T = ApiResponse>(path: string, fields?: Fields, opts: RequestOptions = {}) =>
+  request<T>(path, fields, { ...opts, method: 'POST' });
+
+export const get = <T = ApiResponse>(path: string, fields?: Fields, opts: RequestOptions = {}) =>
+  request<T>(path, fields, { ...opts, method: 'GET' });
+
+/** Status tests as the calls use them. */
+export const isFailed = (r: ApiResponse): boolean => r.status === 'failed';
+export const isFail = (r: ApiResponse): boolean => r.status === 'fail';
+/** Either error spelling: saves treat both as failure. */
+export const isError = (r: ApiResponse): boolean => r.status === 'failed' || r.status === 'fail';
+export const isSuccess = (r: ApiResponse): boolean => r.status === 'success';
+
+/**
+ * Newest-wins guard for searches and filters: `run` resolves with the value,
+ * or with `stale: true` when a later call started before this one ended.
+ */
+export function latestOnly() {
+  let seq = 0;
+  return {
+    async run<T>(fn: () => Promise<T>): Promise<{ stale: true } | { stale: false; value: T }> {
+      const mine = ++seq;
+      const value = await fn();
+      return mine === seq ? { stale: false, value } : { stale: true };
+    },
+  };
+}
+
+/**
+ * One-at-a-time guard for save and send buttons: while a call is in flight
+ * further taps do nothing. The button (if given) is disabled meanwhile.
+ */
+export function inFlight() {
+  let busy = false;
+  return {
+    get busy() {
+      return busy;
+    },
+    async run<T>(fn: () => Promise<T>, button?: HTMLButtonElement | HTMLInputElement | null): Promise<T | undefined> {
+      if (busy) return undefined;
+      busy = true;
+      if (button) button.disabled = true;
+      try {
+        return await fn();
+      } finally {
+        busy = false;
+        if (button) button.disabled = false;
+      }
+    },
+  };
+}

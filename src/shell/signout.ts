@@ -1,0 +1,27 @@
+// Sign-out: the "Logout" page view, then the server's session end.
+import { post } from './request.ts';
+import { keys } from './storeKeys.ts';
+import { trackUserEntry } from './tracking.ts';
+import { openTopPage } from './nav.ts';
+
+/** Second half of sign-out; without a session nothing is sent and nothing changes. */
+export async function clearUserDetail(): Promise<void> {
+  const r = await post('/user/logout', { device_token: keys.device_gcm_token.get() ?? '' });
+  if (!r.ok || r.res.status === 'failed') return;
+  keys.login.remove();
+  keys.user.remove();
+  keys.username.remove();
+  keys.langPosition.remove();
+  keys.device_gcm_token.remove();
+  openTopPage('login');
+}
+
+export function logout(): void {
+  if (keys.notrack.get() === 'yes') {
+    void clearUserDetail();
+    keys.notrack.set('no');
+    return;
+  }
+  // trackUserEntry continues with clearUserDetail once "Logout" is answered.
+  void trackUserEntry('Logout');
+}

@@ -1,0 +1,87 @@
+// Every store key of the app, with its type and the code that owns it.
+// Code reads and writes the store through these accessors only, so the file
+// doubles as the list of what survives a page change.
+import { LocalStore, plainText } from './store.ts';
+
+export interface Key<T> {
+  readonly name: string;
+  readonly owner: string;
+  get(): T | undefined;
+  set(value: T): void;
+  remove(): void;
+  has(): boolean;
+}
+
+function key<T>(name: string, owner: string): Key<T> {
+  return {
+    name,
+    owner,
+    get: () => LocalStore.get<T>(name),
+    set: (v: T) => LocalStore.set(name, v),
+    remove: () => LocalStore.remove(name),
+    has: () => LocalStore.has(name),
+  };
+}
+
+/** A key whose stored value is JSON text inside the store entry. */
+function jsonTextKey<T>(name: string, owner: string): Key<T> {
+  return {
+    name,
+    owner,
+    get: () => {
+      const text = LocalStore.get<unknown>(name);
+      if (typeof text !== 'string') return undefined;
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        return undefined;
+      }
+    },
+    set: (v: T) => LocalStore.set(name, JSON.stringify(v)),
+    remove: () => LocalStore.remove(name),
+    has: () => LocalStore.has(name),
+  };
+}
+
+/** A plain-text entry beside the store (not JSON-encoded). */
+function textKey(name: string, owner: string): Key<string> {
+  return {
+    name,
+    owner,
+    get: () => plainText.get(name) ?? undefined,
+    set: (v: string) => plainText.set(name, v),
+    remove: () => plainText.remove(name),
+    has: () => plainText.get(name) != null,
+  };
+}
+
+export const keys = {
+  // Session (sign-in and sign-out)
+  login: key<string>('login', 'session'),
+  username: key<string>('username', 'session'),
+  /** UserSession as Base64 of its JSON text. */
+  user: key<string>('user', 'session'),
+  country: key<string>('country', 'session'),
+  userLogedInOnce: key<string>('userLogedInOnce', 'session'),
+  notrack: key<string>('notrack', 'session'),
+  role: key<string>('role', 'side menu'),
+  // Language
+  lng: key<string>('lng', 'translation'),
+  device_lng: key<string>('device_lng', 'start-up'),
+  langPosition: key<number>('langPosition', 'settings'),
+  // Configuration
+  config: jsonTextKey<Record<string, unknown>>('config', 'configuration'),
+  app_version: key<string>('app_version', 'configuration'),
+  // Push
+  device_gcm_token: key<string>('device_gcm_token', 'push'),
+  // Hand-over values read or reset by the shell
+  product_detail_page: key<boolean>('product_detail_page', 'products (reset by the back button)'),
+  camp_lead_geo: key<string>('camp_lead_geo', 'campaign-lead position'),
+  imageData: key<string>('imageData', 'image viewer hand-over'),
+  backNavigationPage: key<string>('backNavigationPage', 'image viewer hand-over'),
+  // Plain texts beside the store
+  gaClientId: textKey('ga:clientId', 'analytics'),
+  basket: textKey('basket', 'older catalogue basket'),
+} as const;
+
+export type StoreKeyName = keyof typeof keys;

@@ -1,0 +1,141 @@
+// Browser tests run the real pages in Debian's Chromium against a fresh
+// stand-in (in-memory database, test mode) on a free port.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildServer } from '../../server/app.ts';
+import type { DB } from '../../server/db.ts';
+
+const ROOT = path.resolve(import.meta.dirname, '..', '..');
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export interface StandIn {
+  url: string;
+  db: DB;
+  close(): Promise<void>;
+  fault(p: string, mode: 'fail' | 'garble' | 'delay' | 'drop', extra?: { ms?: number; times?: number }): Promise<void>;
+  reset(): Promise<void>;
+  requests(): Promise<{ method: string; path: string; raw: string; fields: Record<string, string> }[]>;
+}
+
+export async function startStandIn(): Promise<StandIn> {
+  const { app, db } = await buildServer({
+    dbFile: ':memory:',
+    www: path.join(ROOT, 'dist', 'www'),
+    mobileLng: path.join(ROOT, 'dist', 'mobile', 'lng'),
+    test: true,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  const url = `http://127.0.0.1:${port}`;
+  const call = (p: string, body?: unknown) =>
+    fetch(url + p, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body), headers: { 'content-type': 'text/plain' } });
+  return {
+    url,
+    db,
+    close: () => app.close(),
+    fault: async (p, mode, extra = {}) => void (await call('/__test/fault', { path: p, mode, ...extra })),
+    reset: async () => void (await call('/__test/reset', {})),
+    requests: async () => (await (await call('/__test/requests')).json()) as never,
+  };
+}
+
+let browser: Browser | undefined;
+
+export async function getBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface HookOptions {
+  languageTag?: string | null;
+  platform?: string;
+  appVersion?: string;
+}
+
+/** A fresh context (empty storage) whose pages carry the platform test hook. */
+export async function newContext(hook: HookOptions = {}, storage?: Record<string, unknown>): Promise<BrowserContext> {
+  const b = await getBrowser();
+  const ctx = await b.newContext({ viewport: { width: 390, height: 780 } });
+  await ctx.addInitScript(
+    ({ hook, storage }) => {
+      (window as unknown as { __KF_TEST__: unknown }).__KF_TEST__ = { ...hook };
+      if (storage && !sessionStorage.getItem('kf-seeded')) {
+        sessionStorage.setItem('kf-seeded', '1');
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v));
+      }
+    },
+    { hook, storage },
+  );
+  return ctx;
+}
+
+/** Waits until the page's entry functions have run. */
+export async function ready(page: Page, file?: string): Promise<void> {
+  if (file) await page.waitForURL((u) => u.pathname.endsWith('/' + file + '.html'));
+  await page.waitForFunction(() => document.body?.dataset.ready === '1');
+}
+
+export interface SeenDialog {
+  kind: string;
+  title: string;
+  message: string;
+  buttons: string[];
+  answer?: number;
+}
+
+export async function dialogs(page: Page): Promise<SeenDialog[]> {
+  return page.evaluate(() => (window as unknown as { __KF_TEST__: { record: { dialogs: SeenDialog[] } } }).__KF_TEST__.record.dialogs);
+}
+
+export async function waitForDialog(page: Page, count = 1): Promise<SeenDialog> {
+  await page.waitForFunction(
+    (n) => ((window as unknown as { __KF_TEST__?: { record?: { dialogs: unknown[] } } }).__KF_TEST__?.record?.dialogs.length ?? 0) >= n,
+    count,
+  );
+  const all = await dialogs(page);
+  return all[count - 1];
+}
+
+export async function store(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    return raw === null ? undefined : JSON.parse(raw);
+  }, key);
+}
+
+/** Signs in through the sign-in page. */
+export async function signIn(page: Page, base: string, o: { username?: string; password?: string; country?: string } = {}): Promise<void> {
+  await page.goto(base + '/login.html');
+  await ready(page, 'login');
+  await page.fill('#username', o.username ?? 'demo');
+  await page.fill('#password', o.password ?? 'demo1234');
+  await page.selectOption('#country', o.country ?? 'dm');
+  await page.click('#loginButton');
+}
