@@ -4,12 +4,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { closeBrowser, getBrowser, startStandIn } from '../tests/browser/harness.ts';
+import { closeBrowser, DIST, getBrowser, startStandIn } from '../tests/browser/harness.ts';
 import { toBase64 } from '../src/shell/codec.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
-const weights = JSON.parse(fs.readFileSync(path.join(ROOT, 'dist', 'weights.json'), 'utf8')) as { address: string; gzip: number; bytes: number }[];
+const weights = JSON.parse(fs.readFileSync(path.join(DIST, 'weights.json'), 'utf8')) as { address: string; gzip: number; bytes: number }[];
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
   for (const address of pages) {
     const ready: number[] = [];
     const bare: number[] = [];
-    const html = fs.readFileSync(path.join(ROOT, 'dist', 'www', address + '.html'), 'utf8');
+    const html = fs.readFileSync(path.join(DIST, 'www', address + '.html'), 'utf8');
     const stripped = html.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
     // One context per page, as on a phone: files cached after the first load, which is not counted.
     const ctx = await browser.newContext();

@@ -9,9 +9,10 @@ import { writeCatalogue } from './catalogue.ts';
 import { findPages, ROOT } from './pages.ts';
 import { escapeHtml } from '../src/shell/html.ts';
 
-const DIST = path.join(ROOT, 'dist');
+// KF_DIST builds elsewhere (parallel work trees and test runs must not share one dist).
+const DIST = process.env.KF_DIST ? path.resolve(process.env.KF_DIST) : path.join(ROOT, 'dist');
 const WWW = path.join(DIST, 'www');
-const ENTRIES = path.join(ROOT, '.build', 'entries');
+const ENTRIES = path.join(DIST, '.entries');
 
 function settingsFromEnv(): Record<string, string> {
   const map: Record<string, string> = {
@@ -86,7 +87,7 @@ async function main(): Promise<void> {
 
   // Static imports of each output file, to list a page's scripts and preload them.
   const outputs = result.metafile.outputs;
-  const rel = (abs: string) => path.relative(WWW, path.resolve(ROOT, abs)).split(path.sep).join('/');
+  const rel = (abs: string) => path.relative(WWW, path.resolve(process.cwd(), abs)).split(path.sep).join('/');
   const closure = (out: string, acc = new Set<string>()): Set<string> => {
     if (acc.has(out)) return acc;
     acc.add(out);
@@ -94,7 +95,7 @@ async function main(): Promise<void> {
     return acc;
   };
   const byEntry = new Map<string, string>();
-  for (const [out, meta] of Object.entries(outputs)) if (meta.entryPoint) byEntry.set(path.resolve(ROOT, meta.entryPoint), out);
+  for (const [out, meta] of Object.entries(outputs)) if (meta.entryPoint) byEntry.set(path.resolve(process.cwd(), meta.entryPoint), out);
 
   const weights: { address: string; bytes: number; gzip: number }[] = [];
   for (const p of pages) {
@@ -106,7 +107,7 @@ async function main(): Promise<void> {
     let bytes = 0;
     let gzip = 0;
     for (const s of scripts) {
-      const buf = fs.readFileSync(path.resolve(ROOT, s));
+      const buf = fs.readFileSync(path.resolve(process.cwd(), s));
       bytes += buf.length;
       gzip += zlib.gzipSync(buf, { level: 9 }).length;
     }

@@ -8,10 +8,11 @@ const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || '127.0.0.1';
 const dbFile = process.env.KF_DB || path.join(ROOT, 'data', 'demo.sqlite');
 
+const dist = process.env.KF_DIST ? path.resolve(process.env.KF_DIST) : path.join(ROOT, 'dist');
 const { app } = await buildServer({
   dbFile,
-  www: path.join(ROOT, 'dist', 'www'),
-  mobileLng: path.join(ROOT, 'dist', 'mobile', 'lng'),
+  www: path.join(dist, 'www'),
+  mobileLng: path.join(dist, 'mobile', 'lng'),
   test: process.env.KF_TEST_MODE === '1',
 });
 await app.listen({ port, host });

@@ -8,6 +8,7 @@ import { buildServer } from '../../server/app.ts';
 import type { DB } from '../../server/db.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
+export const DIST = process.env.KF_DIST ? path.resolve(process.env.KF_DIST) : path.join(ROOT, 'dist');
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -35,8 +36,8 @@ export interface StandIn {
 export async function startStandIn(): Promise<StandIn> {
   const { app, db } = await buildServer({
     dbFile: ':memory:',
-    www: path.join(ROOT, 'dist', 'www'),
-    mobileLng: path.join(ROOT, 'dist', 'mobile', 'lng'),
+    www: path.join(DIST, 'www'),
+    mobileLng: path.join(DIST, 'mobile', 'lng'),
     test: true,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
