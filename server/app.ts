@@ -34,6 +34,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 15 * 1024 * 1024 });
   const faults = new Faults();
   const log: LoggedRequest[] = [];
+  /** Test mode: table files served in place of the built ones. */
+  const lngOverrides = new Map<string, string>();
 
   // Bodies are kept as text; routes read form fields from it (the sign-in body is raw Base64).
   for (const type of ['application/x-www-form-urlencoded', 'text/plain']) {
@@ -70,8 +72,15 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       faults.set(b.path, { mode: b.mode, ms: b.ms, times: b.times });
       return { ok: true };
     });
+    app.post('/__test/lng', async (req) => {
+      const b = JSON.parse(String(req.body || '{}')) as { file: string; text: string | null };
+      if (b.text === null) lngOverrides.delete(b.file);
+      else lngOverrides.set(b.file, b.text);
+      return { ok: true };
+    });
     app.post('/__test/reset', async () => {
       faults.clear();
+      lngOverrides.clear();
       log.length = 0;
       return { ok: true };
     });
@@ -129,6 +138,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   app.get<{ Params: { file: string } }>(API_PREFIX + '/mobile/lng/:file', async (req, reply) => {
     const name = req.params.file;
     if (!/^[A-Za-z0-9_-]+\.txt$/.test(name)) return reply.code(404).type('text/plain').send('not found');
+    const override = lngOverrides.get(name.slice(0, -4));
+    if (override !== undefined) return reply.type('text/plain; charset=utf-8').send(override);
     const file = path.join(opts.mobileLng, name);
     if (!fs.existsSync(file)) return reply.code(404).type('text/plain').send('not found');
     reply.header('Cache-Control', 'no-cache');

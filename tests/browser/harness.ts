@@ -30,6 +30,8 @@ export interface StandIn {
   close(): Promise<void>;
   fault(p: string, mode: 'fail' | 'garble' | 'delay' | 'drop', extra?: { ms?: number; times?: number }): Promise<void>;
   reset(): Promise<void>;
+  /** Serves `text` as the table file `file` ("login"); null restores the built one. */
+  lng(file: string, text: string | null): Promise<void>;
   requests(): Promise<{ method: string; path: string; raw: string; fields: Record<string, string> }[]>;
 }
 
@@ -52,6 +54,7 @@ export async function startStandIn(): Promise<StandIn> {
     close: () => app.close(),
     fault: async (p, mode, extra = {}) => void (await call('/__test/fault', { path: p, mode, ...extra })),
     reset: async () => void (await call('/__test/reset', {})),
+    lng: async (file, text) => void (await call('/__test/lng', { file, text })),
     requests: async () => (await (await call('/__test/requests')).json()) as never,
   };
 }
