@@ -48,19 +48,22 @@ async function main(): Promise<void> {
     const html = fs.readFileSync(path.join(DIST, 'www', address + '.html'), 'utf8');
     const stripped = html.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
     // One context per page, as on a phone: files cached after the first load, which is not counted.
+    // The bare page sits beside the real one (same relative addresses); request
+    // interception would switch the browser's cache off, so it is a real file.
+    const barePath = path.join(DIST, 'www', address + '.bare.html');
+    fs.writeFileSync(barePath, stripped);
     const ctx = await browser.newContext();
     await ctx.addInitScript((st) => {
       (window as unknown as { __KF_TEST__: unknown }).__KF_TEST__ = { languageTag: 'en-US' };
       for (const [k, v] of Object.entries(st)) localStorage.setItem(k, JSON.stringify(v));
     }, session);
-    await ctx.route('**/__bare/**', (route) => route.fulfill({ contentType: 'text/html', body: stripped }));
     const page = await ctx.newPage();
     await throttled(page);
     for (let i = 0; i <= RUNS; i++) {
       await page.goto(`${s.url}/${address}.html`);
       await page.waitForFunction('performance.getEntriesByName("kf-ready").length > 0', undefined, { timeout: 30000 });
       const r = (await page.evaluate('performance.getEntriesByName("kf-ready")[0].startTime')) as number;
-      await page.goto(`${s.url}/__bare/${address}.html`, { waitUntil: 'load' });
+      await page.goto(`${s.url}/${address}.bare.html`, { waitUntil: 'load' });
       await page.waitForFunction('performance.getEntriesByType("navigation")[0].loadEventEnd > 0');
       const b = (await page.evaluate('performance.getEntriesByType("navigation")[0].loadEventEnd')) as number;
       if (i === 0) continue;
@@ -68,6 +71,7 @@ async function main(): Promise<void> {
       bare.push(b);
     }
     await ctx.close();
+    fs.rmSync(barePath);
     const w = weights.find((x) => x.address === address)!;
     const r = median(ready);
     const b = Math.max(median(bare), 1);

@@ -165,6 +165,7 @@ export function runPage(def: PageDef): void {
   // The page's own table file; its entry functions wait for it.
   const table = def.lng ? getLngFile(def.lng) : Promise.resolve(true);
   const start = async () => {
+    performance.mark('kf-load');
     await table;
     performance.mark('kf-table');
     // In order, each started without waiting for the answers of the one before.
