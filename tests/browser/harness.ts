@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../../server/app.ts';
 import type { DB } from '../../server/db.ts';
@@ -57,6 +58,22 @@ export async function startStandIn(): Promise<StandIn> {
     lng: async (file, text) => void (await call('/__test/lng', { file, text })),
     requests: async () => (await (await call('/__test/requests')).json()) as never,
   };
+}
+
+/**
+ * One stand-in and browser for a test file: `const standIn = useStandIn();`
+ * then `standIn.s.url` inside the tests.
+ */
+export function useStandIn(): { s: StandIn } {
+  const holder = {} as { s: StandIn };
+  beforeAll(async () => {
+    holder.s = await startStandIn();
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await holder.s?.close();
+  });
+  return holder;
 }
 
 let browser: Browser | undefined;

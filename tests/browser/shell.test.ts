@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dialogs, newContext, ready, startStandIn, store, waitForDialog, type StandIn } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { useStandIn, dialogs, newContext, ready, store, waitForDialog } from './harness.ts';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await s.close();
-});
+const standIn = useStandIn();
 
 describe('entry page', () => {
   it('opens sign-in without a session', async () => {
     const ctx = await newContext();
     const page = await ctx.newPage();
-    await page.goto(s.url + '/index.html');
+    await page.goto(standIn.s.url + '/index.html');
     await ready(page, 'login');
     await ctx.close();
   });
@@ -22,7 +15,7 @@ describe('entry page', () => {
   it('clears a partial session and opens sign-in', async () => {
     const ctx = await newContext({}, { username: 'demo', country: 'dm' });
     const page = await ctx.newPage();
-    await page.goto(s.url + '/index.html');
+    await page.goto(standIn.s.url + '/index.html');
     await ready(page, 'login');
     expect(await store(page, 'username')).toBeUndefined();
     expect(await store(page, 'country')).toBe('dm');
@@ -32,16 +25,16 @@ describe('entry page', () => {
   it('opens home after a sign-in, and sign-in again after sign-out', async () => {
     const ctx = await newContext({ languageTag: 'en-GB' });
     const page = await ctx.newPage();
-    await page.goto(s.url + '/login.html');
+    await page.goto(standIn.s.url + '/login.html');
     await ready(page, 'login');
     await page.fill('#username', 'demo');
     await page.fill('#password', 'demo1234');
     await page.selectOption('#country', 'dm');
     await page.click('#loginButton');
     await ready(page, 'home');
-    await page.goto(s.url + '/index.html');
+    await page.goto(standIn.s.url + '/index.html');
     await ready(page, 'home');
-    const views = s.db.prepare('SELECT screen FROM screen_views').all() as { screen: string }[];
+    const views = standIn.s.db.prepare('SELECT screen FROM screen_views').all() as { screen: string }[];
     expect(views.map((v) => v.screen)).toContain('home');
     await page.click('#logoutLink');
     await ready(page, 'login');
@@ -55,7 +48,7 @@ describe('result dialogs and failures', () => {
   it('shows translated texts, with the fixed fall-back for a code without text', async () => {
     const ctx = await newContext({ languageTag: 'es-ES' });
     const page = await ctx.newPage();
-    await page.goto(s.url + '/login.html');
+    await page.goto(standIn.s.url + '/login.html');
     await ready(page, 'login');
     await page.evaluate(() => localStorage.setItem('lng', JSON.stringify('es')));
     await page.evaluate(() => (window as any).__KF_TEST__.call('show_messageLng', 'failed', '1001'));
@@ -71,13 +64,13 @@ describe('result dialogs and failures', () => {
   });
 
   it('a garbled country list and a failed table file leave sign-in usable', async () => {
-    await s.fault('/user/getCountryDetails', 'garble', { times: 1 });
-    await s.fault('/mobile/lng/login.txt', 'fail', { times: 1 });
+    await standIn.s.fault('/user/getCountryDetails', 'garble', { times: 1 });
+    await standIn.s.fault('/mobile/lng/login.txt', 'fail', { times: 1 });
     const ctx = await newContext({ languageTag: 'en-US' });
     const page = await ctx.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(s.url + '/login.html');
+    await page.goto(standIn.s.url + '/login.html');
     await ready(page, 'login');
     expect(await page.textContent('#loginButton')).toBe('LOGIN');
     expect(await page.locator('#country option').count()).toBe(0);
@@ -93,7 +86,7 @@ describe('result dialogs and failures', () => {
   it('a wrong password shows the sign-in failure and stores nothing', async () => {
     const ctx = await newContext({ languageTag: 'en-US' });
     const page = await ctx.newPage();
-    await page.goto(s.url + '/login.html');
+    await page.goto(standIn.s.url + '/login.html');
     await ready(page, 'login');
     await page.fill('#username', 'demo');
     await page.fill('#password', 'wrong');
@@ -110,7 +103,7 @@ describe('platform events', () => {
   it('going offline on any page opens the packaged offline page', async () => {
     const ctx = await newContext({ languageTag: 'de-DE' });
     const page = await ctx.newPage();
-    await page.goto(s.url + '/login.html');
+    await page.goto(standIn.s.url + '/login.html');
     await ready(page, 'login');
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
     await ready(page, 'noconnection');
@@ -121,7 +114,7 @@ describe('platform events', () => {
   it('the back button on a root page asks to close and removes the language before a first sign-in', async () => {
     const ctx = await newContext({ languageTag: 'en-US' });
     const page = await ctx.newPage();
-    await page.goto(s.url + '/login.html');
+    await page.goto(standIn.s.url + '/login.html');
     await ready(page, 'login');
     await page.waitForFunction(() => localStorage.getItem('device_lng') !== null);
     expect(await store(page, 'lng')).toBe('en');
