@@ -2,7 +2,7 @@
 // server/routes registers its paths through `Api.route`, which parses the
 // form body, checks the session when the call carries SessionFields, scopes
 // the call to its representative, and turns a thrown error into a logged 500.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.ts';
 
 export const API_PREFIX = '/v1/kfd-api/public';
@@ -51,6 +51,10 @@ export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;
 
 export interface Api {
   db: DB;
+  /** The Fastify app, for the few paths outside the API root (the IP-geolocation stand-in). */
+  app: FastifyInstance;
+  /** Folder of the files the stand-in keeps (uploaded pictures); never a path a caller names. */
+  dataDir: string;
   route(method: 'GET' | 'POST' | 'ANY', path: string, opts: RouteOptions, handler: Handler): void;
   /** Seconds-resolution ISO time, for records. */
   now(): string;

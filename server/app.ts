@@ -1,5 +1,6 @@
 // The stand-in back-end: API, table files, the app's pages and the image host.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -18,6 +19,8 @@ export interface ServerOptions {
   /** Enables fault injection and the record read-back under /__test. */
   test?: boolean;
   logger?: boolean;
+  /** Folder for uploaded files; default beside the database file, or a fresh temporary folder for ":memory:". */
+  dataDir?: string;
 }
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -97,8 +100,14 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     });
   }
 
+  const dataDir =
+    opts.dataDir ?? (opts.dbFile === ':memory:' ? fs.mkdtempSync(path.join(os.tmpdir(), 'kf-data-')) : path.join(path.dirname(path.resolve(opts.dbFile)), 'files'));
+  fs.mkdirSync(dataDir, { recursive: true });
+  if (!opts.dataDir && opts.dbFile === ':memory:') app.addHook('onClose', async () => fs.rmSync(dataDir, { recursive: true, force: true }));
   const api: Api = {
     db,
+    app,
+    dataDir,
     now: () => new Date().toISOString().slice(0, 19).replace('T', ' '),
     route(method: 'GET' | 'POST' | 'ANY', p: string, ro: RouteOptions, handler: Handler) {
       const auth = ro.auth !== false;
@@ -144,6 +153,19 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     if (!fs.existsSync(file)) return reply.code(404).type('text/plain').send('not found');
     reply.header('Cache-Control', 'no-cache');
     return reply.type('text/plain; charset=utf-8').send(fs.readFileSync(file, 'utf8'));
+  });
+
+  // The image host's picture address: image.php?country=&source=&file= (wholesaler logos and the like),
+  // served from server/imagehost/<source>/[<country>/]<file>; names are checked, never joined as given.
+  const IMAGES = path.join(ROOT, 'server', 'imagehost');
+  app.get<{ Querystring: Record<string, string | undefined> }>('/imagehost/image.php', async (req, reply) => {
+    const name = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+    const { country = '', source = '', file = '' } = req.query;
+    if (!name.test(source) || !name.test(file) || (country !== '' && !name.test(country))) return reply.code(404).type('text/plain').send('not found');
+    const candidates = [country ? `${source}/${country}/${file}` : '', `${source}/${file}`].filter(Boolean);
+    const found = candidates.find((c) => fs.existsSync(path.join(IMAGES, c)));
+    if (!found) return reply.code(404).type('text/plain').send('not found');
+    return reply.sendFile(found, IMAGES);
   });
 
   await app.register(fastifyStatic, { root: path.resolve(opts.www), prefix: '/', index: ['index.html'] });

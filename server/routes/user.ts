@@ -1,5 +1,5 @@
 // Account calls of the shell: the country list, page views and sign-out.
-import { success, type Api } from '../api.ts';
+import { failed, success, type Api } from '../api.ts';
 
 export default function register(api: Api): void {
   api.route('GET', '/user/getCountryDetails', { auth: false }, ({ db }) => {
@@ -17,8 +17,33 @@ export default function register(api: Api): void {
     return success(null);
   });
 
-  api.route('POST', '/user/logout', { allowTempPassword: true }, ({ db, token }) => {
-    db.prepare('UPDATE sessions SET ended_at = ? WHERE token = ?').run(api.now(), token);
+  // Ends the session and drops the push token the app names, so nothing is pushed to a signed-out phone.
+  api.route('POST', '/user/logout', { allowTempPassword: true }, ({ db, token, fields, user }) => {
+    db.transaction(() => {
+      db.prepare('UPDATE sessions SET ended_at = ? WHERE token = ?').run(api.now(), token);
+      if (fields.device_token) db.prepare('DELETE FROM push_tokens WHERE user_id = ? AND gcm = ?').run(user.id, fields.device_token);
+    })();
+    return success(null);
+  });
+
+  // Push tokens: the device path keeps the platform beside the token.
+  const keepToken = (db: Api['db'], userId: number, kind: 'device' | 'user', gcm: string, os: string) =>
+    db
+      .prepare(
+        `INSERT INTO push_tokens (user_id, kind, gcm, device_os, updated_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (user_id, kind, gcm) DO UPDATE SET device_os = excluded.device_os, updated_at = excluded.updated_at`,
+      )
+      .run(userId, kind, gcm, os, api.now());
+
+  api.route('POST', '/user/setUserDeviceToken', {}, ({ db, fields, user }) => {
+    if (!fields.gcm) return failed('1004');
+    keepToken(db, user.id, 'device', fields.gcm, fields.device_os ?? '');
+    return success(null);
+  });
+
+  api.route('POST', '/user/setUserToken', {}, ({ db, fields, user }) => {
+    if (!fields.gcm) return failed('1004');
+    keepToken(db, user.id, 'user', fields.gcm, '');
     return success(null);
   });
 }

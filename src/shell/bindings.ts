@@ -3,11 +3,24 @@
 // they do nothing on pages whose module supplies none.
 import { callPageFn } from './page.ts';
 
-function bindOnce(el: HTMLElement, event: string, fn: (e: Event) => void): void {
-  const mark = 'kfBound' + event;
-  if (el.dataset[mark]) return;
-  el.dataset[mark] = '1';
+const bound = new WeakMap<EventTarget, Set<string>>();
+
+function bindOnce(el: HTMLElement, event: string, fn: (e: Event) => void, name = ''): void {
+  const mark = event + ' ' + name;
+  const marks = bound.get(el) ?? new Set<string>();
+  if (marks.has(mark)) return;
+  marks.add(mark);
+  bound.set(el, marks);
   el.addEventListener(event, fn);
+}
+
+/**
+ * Binds `event` of `el` to the page function `fnName`, once per element:
+ * a module that binds a field the shell already bound (the product search)
+ * adds no second listener, so one keystroke starts one search.
+ */
+export function bindPageFn(el: HTMLElement, event: string, fnName: string): void {
+  bindOnce(el, event, () => callPageFn(fnName), fnName);
 }
 
 export function customerBasketSearch(): void {
@@ -20,8 +33,8 @@ export function updateBasket(): void {}
 export function bindShellInputs(): void {
   const urun = document.getElementById('urun_arama');
   if (urun) {
-    bindOnce(urun, 'input', () => callPageFn('urunSearch'));
-    bindOnce(urun, 'keyup', () => callPageFn('searchListToggle'));
+    bindPageFn(urun, 'input', 'urunSearch');
+    bindPageFn(urun, 'keyup', 'searchListToggle');
   }
   const urunForm = document.getElementById('urunSearchPost');
   if (urunForm)
@@ -30,7 +43,7 @@ export function bindShellInputs(): void {
       document.getElementById('urun_arama')?.blur();
     });
   const basket = document.getElementById('aramaBasket');
-  if (basket) bindOnce(basket, 'input', () => callPageFn('customerBasketSearch'));
+  if (basket) bindPageFn(basket, 'input', 'customerBasketSearch');
   const basketForm = document.getElementById('customerBasketSearchForm');
   if (basketForm)
     bindOnce(basketForm, 'submit', (e) => {

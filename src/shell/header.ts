@@ -9,6 +9,8 @@ export interface HeaderOptions {
   title?: string;
   /** Back arrow: an address relative to the page, or a page function to call ("onBackKeyDown" by default). */
   back?: { href: string } | { fn: string; args?: unknown[] };
+  /** Show the bell with the unread badge (default true). */
+  bell?: boolean;
 }
 
 export function pageHeaderBar(ctx: PageContext, o: HeaderOptions): Html {
@@ -22,6 +24,6 @@ export function pageHeaderBar(ctx: PageContext, o: HeaderOptions): Html {
   <div id="managerArea" hidden><span class="icon-user"></span></div>
   <h1 class="logo-home" tkey="${o.titleKey}">${o.title ?? ''}</h1>
   <a class="basketicon" href="${ctx.root}basketpage.html" hidden><span class="icon-basket"></span><span class="basketCount"></span></a>
-  <a class="bell" href="${ctx.root}notification.html" aria-label="notifications"><span class="icon-bell"></span><span class="notificationIcon" hidden></span></a>
+  ${o.bell === false ? '' : html`<a class="bell" href="${ctx.root}notification.html" aria-label="notifications"><span class="icon-bell"></span><span class="notificationIcon" hidden></span></a>`}
 </header>`;
 }

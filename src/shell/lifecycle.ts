@@ -11,6 +11,7 @@ import { onOffline } from '../platform/network.ts';
 import { backButtonHandler, exitFunction, onBackKeyDown } from './backButton.ts';
 import { notiCountArea } from './badge.ts';
 import { bindShellInputs, customerBasketSearch, updateBasket } from './bindings.ts';
+import { checkForCompletedMessage, saveLocationCampLead } from './campaign.ts';
 import { getConfig } from './config.ts';
 import { getLngByKey, getLngFile, getLngMsg, getUserLng, setLng } from './lng/layer.ts';
 import { show_message, show_messageLng } from './messages.ts';
@@ -30,6 +31,8 @@ export const shellFns: PageFns = {
   exitFunction,
   customerBasketSearch,
   updateBasket,
+  checkForCompletedMessage,
+  saveLocationCampLead,
   setLng,
   getLngMsg,
   getLngByKey,
@@ -89,6 +92,7 @@ function documentReady(def: PageDef): void {
   shared.bindSideMenuOverlay();
   for (const f of def.ready ?? []) safely(f, 'ready');
   getConfig();
+  callPageFn('updateBasket');
 }
 
 export function deviceReady(): void {
@@ -103,6 +107,7 @@ export function deviceReady(): void {
     );
   }
   onBackButton(() => backButtonHandler());
+  callPageFn('updateBasket');
   if (keys.login.has() && keys.user.has()) {
     setUserId(`${keys.country.get() ?? ''}||${keys.username.get() ?? ''}`).catch((e) => console.error('analytics user id', e));
     ensureFolder(DEVICE_FOLDER).catch(() => {});

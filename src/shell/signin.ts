@@ -4,7 +4,7 @@ import { sha1Hex, toBase64 } from './codec.ts';
 import { html } from './html.ts';
 import { getLngByKey, setLng } from './lng/layer.ts';
 import { openTopPage } from './nav.ts';
-import { get, request } from './request.ts';
+import { get, inFlight, request } from './request.ts';
 import { keys } from './storeKeys.ts';
 
 interface CountryRow {
@@ -46,7 +46,14 @@ export async function loginBody(username: string, password: string, country: str
   return toBase64(JSON.stringify({ username, password: digest, country }));
 }
 
-export async function login(): Promise<void> {
+// A second tap while the sign-in is under way sends nothing (the button is inert meanwhile).
+const signingIn = inFlight();
+
+export function login(): Promise<void> {
+  return signingIn.run(signIn, document.getElementById('loginButton') as HTMLButtonElement | null).then(() => undefined);
+}
+
+async function signIn(): Promise<void> {
   const username = (document.getElementById('username') as HTMLInputElement | null)?.value ?? '';
   const password = (document.getElementById('password') as HTMLInputElement | null)?.value ?? '';
   const country = (document.getElementById('country') as HTMLSelectElement | null)?.value ?? '';

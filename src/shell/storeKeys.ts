@@ -79,6 +79,21 @@ export const keys = {
   camp_lead_geo: key<string>('camp_lead_geo', 'campaign-lead position'),
   imageData: key<string>('imageData', 'image viewer hand-over'),
   backNavigationPage: key<string>('backNavigationPage', 'image viewer hand-over'),
+  // Home page: white-spot zones it keeps, and the hand-over values of module
+  // pages that every load of home removes (written by their own modules)
+  /** JSON text of the white-spot zones of the last home load; nothing reads it. */
+  wslocation: jsonTextKey<unknown[]>('wslocation', 'home (white-spot zones)'),
+  to_date_ssd: key<string>('to_date_ssd', 'distributor sales filter (removed by home)'),
+  from_date_ssd: key<string>('from_date_ssd', 'distributor sales filter (removed by home)'),
+  product_array_ssd: key<unknown>('product_array_ssd', 'distributor sales filter (removed by home)'),
+  operator_array_ssd: key<unknown>('operator_array_ssd', 'distributor sales filter (removed by home)'),
+  tab: key<unknown>('tab', 'lead board open tab (removed by home)'),
+  next_page_url: key<unknown>('next_page_url', 'lead board next page (removed by home)'),
+  lead_type: key<unknown>('lead_type', 'lead board type filter (removed by home)'),
+  tab_index: key<unknown>('tab_index', 'competitor page open tab (removed by home)'),
+  productIds: key<unknown>('productIds', 'lost-customer hand-over and broadcast (removed by home)'),
+  operatorIds: key<unknown>('operatorIds', 'lost-customer hand-over (removed by home)'),
+  fromLostCustomer: key<unknown>('fromLostCustomer', 'lost-customer hand-over (removed by home)'),
   // Plain texts beside the store
   gaClientId: textKey('ga:clientId', 'analytics'),
   basket: textKey('basket', 'older catalogue basket'),

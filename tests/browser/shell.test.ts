@@ -36,6 +36,8 @@ describe('entry page', () => {
     await ready(page, 'home');
     const views = standIn.s.db.prepare('SELECT screen FROM screen_views').all() as { screen: string }[];
     expect(views.map((v) => v.screen)).toContain('home');
+    await page.click('.menuac'); // sign-out sits in the side menu
+    await page.waitForTimeout(300);
     await page.click('#logoutLink');
     await ready(page, 'login');
     expect(await store(page, 'user')).toBeUndefined();
@@ -107,7 +109,8 @@ describe('platform events', () => {
     await ready(page, 'login');
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
     await ready(page, 'noconnection');
-    expect(await page.textContent('h1')).not.toBe('');
+    // The packaged table is read after the entry functions start.
+    await page.waitForFunction(() => (document.querySelector('h1')?.textContent ?? '') !== '');
     await ctx.close();
   });
 
