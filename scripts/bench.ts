@@ -3,7 +3,10 @@
 // floor), and each page's script weight. A benchmark, not a test.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import type { DB } from '../server/db.ts';
+import { addUser } from '../server/db/seed/001-world.ts';
+import { seedOperators } from '../server/db/seed/031-operators.ts';
 import { closeBrowser, DIST, getBrowser, startStandIn } from '../tests/browser/harness.ts';
 import { toBase64 } from '../src/shell/codec.ts';
 
@@ -83,8 +86,70 @@ async function main(): Promise<void> {
   console.log(`median of ${RUNS} loads, CPU throttled 4x`);
   console.log(line(head));
   for (const r of rows) console.log(line(r));
+  await operatorListBench(s.url, s.db, browser);
   await closeBrowser();
   await s.close();
+}
+
+/**
+ * The operator list with many operators: time from the list answer to the
+ * rendered, translated rows, and from a keystroke in the search to its rows,
+ * at two sizes so that growth beyond linear shows; and the page's script weight.
+ */
+async function operatorListBench(base: string, db: DB, browser: Browser): Promise<void> {
+  const address = 'modules/operator/full/dataguncelleme';
+  const out: string[][] = [];
+  for (const size of [500, 2000]) {
+    const username = `bench${size}`;
+    const password = crypto.randomUUID();
+    seedOperators(db, addUser(db, { username, country: 'dm', password }), size);
+    const login = await fetch(`${base}/v1/kfd-api/public/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: toBase64(JSON.stringify({ username, password: await sha1(password), country: 'dm' })),
+    }).then((r) => r.json() as Promise<{ data: unknown }>);
+    const ctx = await browser.newContext();
+    await ctx.addInitScript((st) => {
+      (window as unknown as { __KF_TEST__: unknown }).__KF_TEST__ = { languageTag: 'en-US' };
+      for (const [k, v] of Object.entries(st)) localStorage.setItem(k, JSON.stringify(v));
+    }, { login: '1', username, user: toBase64(JSON.stringify(login.data)), country: 'dm', lng: 'en', userLogedInOnce: 'true', app_version: '1.0.0' });
+    const page = await ctx.newPage();
+    await throttled(page);
+    const rendered = () => page.waitForFunction(() => performance.getEntriesByName('operator-list-rendered').length > 0, undefined, { timeout: 60000 });
+    const since = (from: string) => page.evaluate((f) => performance.getEntriesByName('operator-list-rendered')[0].startTime - performance.getEntriesByName(f)[0].startTime, from);
+    const list: number[] = [];
+    const key: number[] = [];
+    const keyRender: number[] = [];
+    for (let i = 0; i <= RUNS; i++) {
+      await page.goto(`${base}/${address}.html?tab=1`);
+      await rendered();
+      const rows = await page.evaluate(() => document.querySelectorAll('#customerArea tbody tr').length);
+      if (rows !== size) throw new Error(`operator list shows ${rows} rows, not ${size}`);
+      const first = await since('operator-list-answer');
+      // One keystroke: the search narrows the list to a tenth or so.
+      await page.evaluate(() => {
+        performance.clearMarks();
+        performance.mark('bench-key');
+        const input = document.getElementById('arama') as HTMLInputElement;
+        input.value = 'o';
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+      await rendered();
+      if (i === 0) continue;
+      list.push(first);
+      key.push(await since('bench-key'));
+      keyRender.push(await since('operator-list-answer'));
+    }
+    await ctx.close();
+    out.push([String(size), median(list).toFixed(1), ((median(list) * 1000) / size).toFixed(1), median(key).toFixed(1), median(keyRender).toFixed(1)]);
+  }
+  const w = weights.find((x) => x.address === address);
+  const head = ['operators', 'answer→rows ms', 'µs/row', 'keystroke→rows ms', 'its answer→rows ms'];
+  const widths = head.map((h, i) => Math.max(h.length, ...out.map((r) => r[i].length)));
+  const line = (r: string[]) => r.map((c, i) => c.padStart(widths[i])).join('  ');
+  console.log(`\noperator list (${address}), median of ${RUNS}, CPU throttled 4x; script ${w?.gzip ?? '?'} B gzipped (${w && w.gzip <= 40 * 1024 ? 'within' : 'over'} 40 KB)`);
+  console.log(line(head));
+  for (const r of out) console.log(line(r));
 }
 
 async function sha1(t: string): Promise<string> {

@@ -30,6 +30,14 @@ function settingsFromEnv(): Record<string, string> {
   return out;
 }
 
+/** Library files copied into dist/www/vendor: [below node_modules, below vendor]. */
+const VENDOR_ASSETS: [string, string][] = [
+  ['leaflet/dist/leaflet.css', 'leaflet/leaflet.css'],
+  ['leaflet/dist/images', 'leaflet/images'],
+  ['intl-tel-input/dist/css/intlTelInput.min.css', 'intl-tel-input/css/intlTelInput.min.css'],
+  ['intl-tel-input/dist/img', 'intl-tel-input/img'],
+];
+
 function copyDir(from: string, to: string): void {
   if (!fs.existsSync(from)) return;
   fs.cpSync(from, to, { recursive: true });
@@ -146,6 +154,8 @@ ${body}
   copyDir(path.join(ROOT, 'assets/css'), path.join(WWW, 'css'));
   copyDir(path.join(ROOT, 'assets/img'), path.join(WWW, 'img'));
   copyDir(path.join(ROOT, 'assets/fonts'), path.join(WWW, 'fonts'));
+  // Style sheets and pictures of the libraries that only some pages load.
+  for (const [from, to] of VENDOR_ASSETS) copyDir(path.join(ROOT, 'node_modules', from), path.join(WWW, 'vendor', to));
   const cat = writeCatalogue(path.join(WWW, 'lng'), path.join(DIST, 'mobile', 'lng'));
   fs.writeFileSync(path.join(DIST, 'weights.json'), JSON.stringify(weights, null, 1));
 

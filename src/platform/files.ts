@@ -15,3 +15,50 @@ export async function ensureFolder(folder: string): Promise<void> {
   }
   if (!record.folders.includes(folder)) record.folders.push(folder);
 }
+
+/**
+ * The last part of a file name, so that a name cannot reach outside the
+ * folder it is saved in ("../../x.jpg" gives "x.jpg"); empty when nothing
+ * usable is left.
+ */
+export function baseName(name: unknown): string {
+  const last = String(name ?? '').split(/[\\/]/).pop() ?? '';
+  return last === '.' || last === '..' || /[\u0000-\u001f]/.test(last) ? '' : last;
+}
+
+export interface SavedFile {
+  /** Path below persistent storage ("kivfieldora/x.jpg"). */
+  path: string;
+  /** Address the web view shows the saved file by. */
+  src: string;
+}
+
+/** The web stand-in's folder contents: path -> object address of the saved copy. */
+const webFiles = new Map<string, string>();
+
+/**
+ * Downloads `url` into `folder` of persistent storage under the base name of
+ * `name`; a file of that name is replaced. Rejects when the name is unusable
+ * or the download fails.
+ */
+export async function downloadFile(url: string, folder: string, name: string): Promise<SavedFile> {
+  const base = baseName(name);
+  if (!base) throw new Error('no usable file name');
+  const path = `${folder}/${base}`;
+  if (isNative()) {
+    const [{ Filesystem, Directory }, { Capacitor }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/core')]);
+    const r = await Filesystem.downloadFile({ url, path, directory: Directory.Data, recursive: true });
+    const uri = r.path ?? (await Filesystem.getUri({ path, directory: Directory.Data })).uri;
+    record.events.push({ service: 'files', detail: { kind: 'download', url, folder, name: base } });
+    return { path, src: Capacitor.convertFileSrc(uri) };
+  }
+  const resp = await fetch(url);
+  if (!resp.ok) throw new Error(`download failed (${resp.status})`);
+  const blob = await resp.blob();
+  const old = webFiles.get(path);
+  if (old) URL.revokeObjectURL(old);
+  const src = URL.createObjectURL(blob);
+  webFiles.set(path, src);
+  record.events.push({ service: 'files', detail: { kind: 'download', url, folder, name: base, bytes: blob.size, replaced: !!old } });
+  return { path, src };
+}

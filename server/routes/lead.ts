@@ -1,0 +1,182 @@
+// Leads of the signed-in representative: the list (whole, by status, by
+// search text, by page), one lead, the insert and the update with their
+// checks. Every call is scoped to the representative: a lead id that is
+// unknown or belongs to someone else answers "failed". Only a "registered"
+// lead can be changed; the app hides its buttons otherwise, and the server
+// refuses the update all the same.
+import { failed, success, type Api, type UserRow } from '../api.ts';
+import type { DB } from '../db.ts';
+import { isPosition } from './operator.ts';
+
+export const LEAD_STATUSES = ['registered', 'processed', 'completed'] as const;
+export type LeadStatus = (typeof LEAD_STATUSES)[number];
+
+/** Icon class names of the statuses, in the app's icon font. */
+export const LEAD_STATUS_ICONS: Record<LeadStatus, string> = {
+  registered: 'glyphicon glyphicon-unchecked',
+  processed: 'glyphicon glyphicon-time alanSari',
+  completed: 'glyphicon glyphicon-ok alanYesil',
+};
+/** The second icon: the contact agreed to e-mail. */
+export const OPTIN_ICON = 'glyphicon glyphicon-envelope alanYesil';
+
+/** The fields of the lead forms of every version. */
+export const LEAD_FORM_FIELDS = [
+  'name',
+  'category',
+  'address',
+  'post_code',
+  'contact_name',
+  'contact_last_name',
+  'contact_phone',
+  'contact_email',
+  'email_optin',
+  'notes',
+  'company_name',
+  'geo',
+  'tp_customer',
+  'permanentlyClosed',
+] as const;
+
+/** The more-information fields. */
+export const LEAD_MORE_FIELDS = [
+  'formattedPhoneNumber',
+  'inputType',
+  'placeId',
+  'priceLevel',
+  'vicinity',
+  'website',
+  'contacted',
+  'role_contact_Person',
+  'date_Contact',
+  'inputCity',
+  'inputCountry',
+  'internationalPhoneNumber',
+  'lat',
+  'lng',
+  'numberDaysOpen',
+  'numberOfImages',
+  'numberOfReviews',
+  'openingHours',
+  'outputCountry',
+  'outputTypes',
+  'rating',
+  'outputTypes1',
+  'name_Contact_Person',
+  'consent_Email',
+  'mobile',
+  'consent_mobile',
+] as const;
+
+/** Every field a request may write; a field the request does not carry stays as it is. */
+export const LEAD_WRITABLE: readonly string[] = [...LEAD_FORM_FIELDS, ...LEAD_MORE_FIELDS];
+
+export type LeadRow = { id: number; user_id: number; status: LeadStatus; created_at: string; updated_at: string | null } & Record<string, string>;
+
+/** Rows of one page when the list is asked for by `offset`. */
+export const LEAD_PAGE_SIZE = 20;
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE = /^\+\d{7,15}$/;
+
+/** The `Lead` record as the app reads it. */
+export function leadRecord(l: LeadRow): Record<string, unknown> {
+  const { user_id: _owner, created_at: _created, updated_at: _updated, ...record } = l;
+  return { ...record, iconStatus: LEAD_STATUS_ICONS[l.status] ?? '', status2: l.email_optin === 'yes' ? OPTIN_ICON : '' };
+}
+
+function ownLead(db: DB, user: UserRow, id: string | undefined): LeadRow | undefined {
+  if (!id || !/^\d+$/.test(id)) return undefined;
+  return db.prepare('SELECT * FROM leads WHERE id = ? AND user_id = ?').get(Number(id), user.id) as LeadRow | undefined;
+}
+
+function likeText(s: string): string {
+  return '%' + s.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
+}
+
+/**
+ * The checks of a save, on the fields the request carries (versions send
+ * different sets), in the order the codes are answered; undefined when good.
+ */
+export function leadError(db: DB, user: UserRow, f: Record<string, string>): string | undefined {
+  const has = (k: string) => Object.prototype.hasOwnProperty.call(f, k);
+  const v = (k: string) => (f[k] ?? '').trim();
+  if (has('contact_name') && !v('contact_name')) return '1005';
+  if (has('category')) {
+    const c = v('category');
+    if (!/^\d+$/.test(c) || !db.prepare('SELECT 1 FROM lookup_channels WHERE id = ? AND country = ?').get(Number(c), user.country)) return '1104';
+  }
+  if (has('contact_email')) {
+    const e = v('contact_email');
+    if (e === '' ? !v('contact_phone') : !EMAIL.test(e)) return '1006';
+  }
+  if (has('contact_phone') && v('contact_phone') !== '' && !PHONE.test(v('contact_phone'))) return '1110';
+  if (has('email_optin') && !['', 'yes', 'no'].includes(v('email_optin'))) return '1003';
+  if (has('geo') && v('geo') !== '' && !isPosition(v('geo'))) return '1003';
+  return undefined;
+}
+
+/** The writable fields the request carries, as [column, value]. */
+function carried(f: Record<string, string>): [string, string][] {
+  return LEAD_WRITABLE.filter((k) => Object.prototype.hasOwnProperty.call(f, k)).map((k) => [k, k === 'notes' ? f[k] : f[k].trim()]);
+}
+
+export default function register(api: Api): void {
+  api.route('POST', '/lead/get', {}, ({ db, user, fields }) => {
+    const id = (fields.id ?? '0').trim() || '0';
+    if (!/^\d+$/.test(id)) return failed('1001');
+    if (Number(id) !== 0) {
+      const l = ownLead(db, user, id);
+      return l ? success([leadRecord(l)]) : failed('1001');
+    }
+    const where = ['user_id = ?'];
+    const args: unknown[] = [user.id];
+    const status = (fields.status ?? '').trim();
+    if (status) {
+      // A status that does not exist matches no lead.
+      where.push('status = ?');
+      args.push(status);
+    }
+    const search = (fields.search ?? '').trim();
+    if (search) {
+      const cols = ['name', 'contact_name', 'contact_last_name', 'company_name', 'contact_email', 'contact_phone', 'post_code', 'address'];
+      where.push('(' + cols.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ') + ')');
+      for (let i = 0; i < cols.length; i++) args.push(likeText(search));
+    }
+    let page = '';
+    if (fields.offset !== undefined) {
+      // `offset` is the number of rows already shown; asking by offset gives one page.
+      const offset = /^\d+$/.test(fields.offset.trim()) ? Number(fields.offset.trim()) : 0;
+      page = ' LIMIT ? OFFSET ?';
+      args.push(LEAD_PAGE_SIZE, offset);
+    }
+    const rows = db.prepare(`SELECT * FROM leads WHERE ${where.join(' AND ')} ORDER BY id DESC${page}`).all(...args) as LeadRow[];
+    return success(rows.map(leadRecord));
+  });
+
+  api.route('POST', '/lead/insert', {}, ({ db, user, fields }) => {
+    const err = leadError(db, user, fields);
+    if (err) return failed(err);
+    const cols = carried(fields);
+    const r = db
+      .prepare(`INSERT INTO leads (user_id, status, created_at${cols.map(([c]) => ', ' + c).join('')}) VALUES (?, 'registered', ?${', ?'.repeat(cols.length)})`)
+      .run(user.id, api.now(), ...cols.map(([, v]) => v));
+    return success({ id: Number(r.lastInsertRowid) }, '11000');
+  });
+
+  api.route('POST', '/lead/update', {}, ({ db, user, fields }) => {
+    const l = ownLead(db, user, fields.lead_id);
+    if (!l) return failed('1001');
+    if (l.status !== 'registered') return failed('1002'); // processed and completed leads are the back office's
+    const err = leadError(db, user, fields);
+    if (err) return failed(err);
+    const cols = carried(fields);
+    db.prepare(`UPDATE leads SET updated_at = ?${cols.map(([c]) => `, ${c} = ?`).join('')} WHERE id = ? AND user_id = ?`).run(
+      api.now(),
+      ...cols.map(([, v]) => v),
+      l.id,
+      user.id,
+    );
+    return success(null, '11000');
+  });
+}
