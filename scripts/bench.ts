@@ -62,13 +62,31 @@ async function main(): Promise<void> {
     }, session);
     const page = await ctx.newPage();
     await throttled(page);
-    for (let i = 0; i <= RUNS; i++) {
+    let leaves = false;
+    for (let i = 0; i <= RUNS && !leaves; i++) {
       await page.goto(`${s.url}/${address}.html`);
-      await page.waitForFunction('performance.getEntriesByName("kf-ready").length > 0', undefined, { timeout: 30000 });
-      const r = (await page.evaluate('performance.getEntriesByName("kf-ready")[0].startTime')) as number;
-      await page.goto(`${s.url}/${address}.bare.html`, { waitUntil: 'load' });
-      await page.waitForFunction('performance.getEntriesByType("navigation")[0].loadEventEnd > 0');
-      const b = (await page.evaluate('performance.getEntriesByType("navigation")[0].loadEventEnd')) as number;
+      let r: number;
+      try {
+        await page.waitForFunction('performance.getEntriesByName("kf-ready").length > 0', undefined, { timeout: 30000 });
+        r = (await page.evaluate('performance.getEntriesByName("kf-ready")[0].startTime')) as number;
+      } catch {
+        // The page sent the user on (block without a block, for one) before it could be read.
+        leaves = true;
+        continue;
+      }
+      if (!page.url().includes(`/${address}.html`)) {
+        leaves = true;
+        continue;
+      }
+      let b: number;
+      try {
+        await page.goto(`${s.url}/${address}.bare.html`, { waitUntil: 'load' });
+        await page.waitForFunction('performance.getEntriesByType("navigation")[0].loadEventEnd > 0');
+        b = (await page.evaluate('performance.getEntriesByType("navigation")[0].loadEventEnd')) as number;
+      } catch {
+        leaves = true; // its answer sent it on while the bare copy was loading
+        continue;
+      }
       if (i === 0) continue;
       ready.push(r);
       bare.push(b);
@@ -76,6 +94,10 @@ async function main(): Promise<void> {
     await ctx.close();
     fs.rmSync(barePath);
     const w = weights.find((x) => x.address === address)!;
+    if (leaves || !ready.length) {
+      rows.push([address, 'opens another page', '', '', String(w.gzip), w.gzip <= 40 * 1024 ? 'ok' : 'over']);
+      continue;
+    }
     const r = median(ready);
     const b = Math.max(median(bare), 1);
     rows.push([address, r.toFixed(0), b.toFixed(0), (r / b).toFixed(2), String(w.gzip), w.gzip <= 40 * 1024 ? 'ok' : 'over']);
