@@ -7,6 +7,8 @@ import type { Browser, Page } from 'playwright-core';
 import type { DB } from '../server/db.ts';
 import { addUser } from '../server/db/seed/001-world.ts';
 import { seedOperators } from '../server/db/seed/031-operators.ts';
+import { seedLeads } from '../server/db/seed/040-leads.ts';
+import zlib from 'node:zlib';
 import { closeBrowser, DIST, getBrowser, startStandIn } from '../tests/browser/harness.ts';
 import { toBase64 } from '../src/shell/codec.ts';
 
@@ -109,6 +111,7 @@ async function main(): Promise<void> {
   console.log(line(head));
   for (const r of rows) console.log(line(r));
   await operatorListBench(s.url, s.db, browser);
+  await allLeadsMapBench(s.url, s.db, browser);
   await closeBrowser();
   await s.close();
 }
@@ -172,6 +175,81 @@ async function operatorListBench(base: string, db: DB, browser: Browser): Promis
   console.log(`\noperator list (${address}), median of ${RUNS}, CPU throttled 4x; script ${w?.gzip ?? '?'} B gzipped (${w && w.gzip <= 40 * 1024 ? 'within' : 'over'} 40 KB)`);
   console.log(line(head));
   for (const r of out) console.log(line(r));
+}
+
+/**
+ * The all-leads map with many leads: time from the list answer to the
+ * clustered map, at three sizes so that growth beyond linear shows; and the
+ * page's script weight with the map library it loads.
+ */
+async function allLeadsMapBench(base: string, db: DB, browser: Browser): Promise<void> {
+  const address = 'modules/operator/full/mapsAllLead';
+  const out: string[][] = [];
+  let weight = { files: 0, bytes: 0, gzip: 0 };
+  for (const size of [1250, 2500, 5000]) {
+    const username = `leads${size}`;
+    const password = crypto.randomUUID();
+    // Nine in ten with a position, spread over a city; the rest empty or malformed.
+    seedLeads(db, addUser(db, { username, country: 'gb', password }), size, { withPosition: 0.9 });
+    const login = await fetch(`${base}/v1/kfd-api/public/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: toBase64(JSON.stringify({ username, password: await sha1(password), country: 'gb' })),
+    }).then((r) => r.json() as Promise<{ data: unknown }>);
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 780 } });
+    await ctx.addInitScript((st) => {
+      (window as unknown as { __KF_TEST__: unknown }).__KF_TEST__ = { languageTag: 'en-US', geolocation: { fix: { latitude: 51.5074, longitude: -0.1278 } } };
+      for (const [k, v] of Object.entries(st)) localStorage.setItem(k, JSON.stringify(v));
+    }, { login: '1', username, user: toBase64(JSON.stringify(login.data)), country: 'gb', lng: 'en', userLogedInOnce: 'true', app_version: '1.0.0' });
+    const page = await ctx.newPage();
+    await throttled(page);
+    const times: number[] = [];
+    const fromResponse: number[] = [];
+    let markers = 0;
+    let answerBytes = 0;
+    for (let i = 0; i <= RUNS; i++) {
+      await page.goto(`${base}/${address}.html`);
+      await page.waitForFunction(() => performance.getEntriesByName('leads-map-clustered').length > 0, undefined, { timeout: 120000 });
+      const t = await page.evaluate(() => {
+        const done = performance.getEntriesByName('leads-map-clustered')[0].startTime;
+        const res = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/lead/get')) as PerformanceResourceTiming | undefined;
+        return { read: done - performance.getEntriesByName('leads-map-answer')[0].startTime, response: res ? done - res.responseEnd : NaN, bytes: res?.decodedBodySize ?? 0 };
+      });
+      markers = await page.evaluate(() => ((window as any).__KF_TEST__.mapState('map_canvas')?.markers.length ?? 0) as number);
+      answerBytes = t.bytes;
+      if (i === 0) continue;
+      times.push(t.read);
+      fromResponse.push(t.response);
+    }
+    // Every script the page ran, the map library included, as served from dist.
+    const scripts = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => e.name).filter((n) => new URL(n).pathname.endsWith('.js')),
+    );
+    weight = { files: 0, bytes: 0, gzip: 0 };
+    for (const url of new Set(scripts)) {
+      const file = path.join(DIST, 'www', decodeURIComponent(new URL(url).pathname));
+      if (!fs.existsSync(file)) continue;
+      const buf = fs.readFileSync(file);
+      weight.files++;
+      weight.bytes += buf.length;
+      weight.gzip += zlib.gzipSync(buf, { level: 9 }).length;
+    }
+    await ctx.close();
+    const m = median(times);
+    out.push([String(size), String(markers), String(Math.round(answerBytes / 1024)), median(fromResponse).toFixed(1), m.toFixed(1), ((m * 1000) / Math.max(markers, 1)).toFixed(1)]);
+  }
+  const w = weights.find((x) => x.address === address);
+  const head = ['leads', 'markers', 'answer KB', 'response→clustered ms', 'read answer→clustered ms', 'µs/marker'];
+  const widths = head.map((h, i) => Math.max(h.length, ...out.map((r) => r[i].length)));
+  const line = (r: string[]) => r.map((c, i) => c.padStart(widths[i])).join('  ');
+  console.log(
+    `\nall-leads map (${address}), median of ${RUNS}, CPU throttled 4x; script at load ${w?.gzip ?? '?'} B gzipped, ` +
+      `with the map library ${weight.gzip} B gzipped (${weight.bytes} B in ${weight.files} files)`,
+  );
+  console.log(line(head));
+  for (const r of out) console.log(line(r));
+  const per = out.map((r) => Number(r[5]));
+  console.log(`per-marker time at 5000 vs 1250: ${(per[2] / per[0]).toFixed(2)}× (linear growth keeps it near 1)`);
 }
 
 async function sha1(t: string): Promise<string> {

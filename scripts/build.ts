@@ -24,6 +24,7 @@ function settingsFromEnv(): Record<string, string> {
     KF_IP_GEOLOCATION: 'ipGeolocation',
     KF_MAPS_WEB_LINK: 'mapsWebLink',
     KF_APP_VERSION: 'appVersion',
+    KF_FEEDBACK_FORM: 'feedbackForm',
   };
   const out: Record<string, string> = {};
   for (const [env, key] of Object.entries(map)) if (process.env[env]) out[key] = process.env[env]!;
@@ -36,6 +37,8 @@ const VENDOR_ASSETS: [string, string][] = [
   ['leaflet/dist/images', 'leaflet/images'],
   ['intl-tel-input/dist/css/intlTelInput.min.css', 'intl-tel-input/css/intlTelInput.min.css'],
   ['intl-tel-input/dist/img', 'intl-tel-input/img'],
+  ['leaflet.markercluster/dist/MarkerCluster.css', 'leaflet.markercluster/MarkerCluster.css'],
+  ['leaflet.markercluster/dist/MarkerCluster.Default.css', 'leaflet.markercluster/MarkerCluster.Default.css'],
 ];
 
 function copyDir(from: string, to: string): void {

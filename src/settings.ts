@@ -20,6 +20,8 @@ export interface Settings {
   mapsWebLink: string;
   /** App version reported when the platform cannot tell. */
   appVersion: string;
+  /** Web form for feedback on the lead pages (one version's list links to it); empty means the stand-in's `<origin>/forms/feedback`. */
+  feedbackForm: string;
 }
 
 declare const __KF_SETTINGS__: Partial<Settings> | undefined;
@@ -33,6 +35,7 @@ const defaults: Settings = {
   ipGeolocation: '/geo/ip',
   mapsWebLink: 'https://maps.google.com/',
   appVersion: '1.0.0',
+  feedbackForm: '',
 };
 
 export const settings: Settings = {
@@ -51,4 +54,9 @@ export function getBaseUrl(): string {
 
 export function getImageBaseURL(): string {
   return settings.imageHost || origin() + '/imagehost/';
+}
+
+/** Address of the feedback web form. */
+export function getFeedbackFormUrl(): string {
+  return settings.feedbackForm || origin() + '/forms/feedback';
 }

@@ -13,8 +13,11 @@ export interface LatLng {
 }
 
 export interface MapOptions {
-  center: LatLng;
+  /** Without a centre the map draws nothing until `setCenter` gives it one. */
+  center?: LatLng;
   zoom: number;
+  /** The zoom buttons (default shown). */
+  controls?: boolean;
 }
 
 export interface MarkerView {
@@ -27,7 +30,8 @@ export interface MarkerView {
 export interface MapView {
   readonly element: HTMLElement;
   setCenter(p: LatLng): void;
-  getCenter(): LatLng;
+  /** Null while the map has no centre. */
+  getCenter(): LatLng | null;
   getZoom(): number;
   addMarker(p: LatLng): MarkerView;
   /** Opens the map's info window at `p` with a plain text. */
@@ -40,7 +44,7 @@ export interface MapView {
 }
 
 export interface MapState {
-  center: LatLng;
+  center: LatLng | null;
   zoom: number;
   info: (LatLng & { text: string }) | null;
   markers: LatLng[];
@@ -79,10 +83,15 @@ let unnamed = 0;
 export async function createMap(el: HTMLElement, o: MapOptions): Promise<MapView> {
   const L = await loadLeaflet();
   const id = el.id || `map-${++unnamed}`;
-  const map = L.map(el, { center: [o.center.lat, o.center.lng], zoom: o.zoom, zoomControl: true, attributionControl: !!settings.mapTiles });
+  const map = L.map(el, {
+    center: o.center ? [o.center.lat, o.center.lng] : undefined,
+    zoom: o.zoom,
+    zoomControl: o.controls !== false,
+    attributionControl: !!settings.mapTiles,
+  });
   if (settings.mapTiles) L.tileLayer(settings.mapTiles, { maxZoom: 19 }).addTo(map);
   map.attributionControl?.setPrefix(false);
-  const state: MapState = { center: { ...o.center }, zoom: o.zoom, info: null, markers: [] };
+  const state: MapState = { center: o.center ? { ...o.center } : null, zoom: o.zoom, info: null, markers: [] };
   states.set(id, state);
   const sync = () => {
     const c = map.getCenter();
@@ -90,7 +99,7 @@ export async function createMap(el: HTMLElement, o: MapOptions): Promise<MapView
     state.zoom = map.getZoom();
   };
   map.on('moveend zoomend', sync);
-  recordEvent('map', { kind: 'create', id, center: { ...o.center }, zoom: o.zoom });
+  recordEvent('map', { kind: 'create', id, center: o.center ? { ...o.center } : null, zoom: o.zoom });
   const popup = L.popup({ autoPan: true, closeButton: false, autoClose: false, closeOnClick: false });
   return {
     element: el,
@@ -100,7 +109,7 @@ export async function createMap(el: HTMLElement, o: MapOptions): Promise<MapView
       state.center = { ...p };
       recordEvent('map', { kind: 'setCenter', id, center: { ...p } });
     },
-    getCenter: () => ({ ...state.center }),
+    getCenter: () => (state.center ? { ...state.center } : null),
     getZoom: () => map.getZoom(),
     addMarker(p) {
       const m = L.marker([p.lat, p.lng]).addTo(map);
@@ -130,6 +139,104 @@ export async function createMap(el: HTMLElement, o: MapOptions): Promise<MapView
     resize: () => map.invalidateSize({ animate: false }),
   };
 }
+
+// Marker clustering (leaflet.markercluster), loaded only by pages that cluster.
+
+type ClusterGroup = import('leaflet').MarkerClusterGroup;
+let clusterer: Promise<Leaflet> | null = null;
+
+/** Loads Leaflet with the clustering extension and its style sheets once per page. */
+export function loadMarkerClusterer(): Promise<Leaflet> {
+  clusterer ??= loadLeaflet().then(async (L) => {
+    // The extension is written against the global Leaflet object.
+    const g = globalThis as unknown as { L?: Leaflet };
+    g.L ??= L;
+    await import('leaflet.markercluster');
+    for (const file of ['MarkerCluster.css', 'MarkerCluster.Default.css']) {
+      const href = new URL('vendor/leaflet.markercluster/' + file, appRootHref()).href;
+      if (document.querySelector(`link[href="${href}"]`)) continue;
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = href;
+      document.head.appendChild(link);
+    }
+    return L;
+  });
+  return clusterer;
+}
+
+export interface ClusterPoint {
+  position: LatLng;
+  onTap?: () => void;
+}
+
+export interface ClusterLayer {
+  /** Markers handed to the clusterer. */
+  readonly count: number;
+  /** Resolves once the clusters are on the map (a map without a centre shows them when it gets one). */
+  readonly shown: Promise<void>;
+}
+
+const clusterGroups = new Map<string, { group: ClusterGroup; markers: import('leaflet').Marker[] }>();
+
+/**
+ * Puts the points on the map as markers that are grouped into one numbered
+ * cluster icon where they lie close together at the map's zoom.
+ */
+export async function addClusteredMarkers(view: MapView, points: ClusterPoint[]): Promise<ClusterLayer> {
+  const L = await loadMarkerClusterer();
+  const map = view.native as import('leaflet').Map;
+  const id = view.element.id;
+  const group = L.markerClusterGroup({ chunkedLoading: true, showCoverageOnHover: false });
+  const markers = points.map((p) => {
+    const m = L.marker([p.position.lat, p.position.lng]);
+    if (p.onTap) m.on('click', () => p.onTap?.());
+    return m;
+  });
+  const state = states.get(id);
+  if (state) for (const p of points) state.markers.push({ ...p.position });
+  clusterGroups.set(id, { group, markers });
+  // Clustering needs a highest zoom; without tiles the map has none of its own.
+  if (!Number.isFinite(map.getMaxZoom())) map.setMaxZoom(19);
+  const shown = new Promise<void>((resolve) => {
+    // Chunked loading keeps the page responsive with many markers; the last chunk ends it.
+    let added = false;
+    const done = () => {
+      if (added) resolve();
+    };
+    group.once('add', () => {
+      added = true;
+      done();
+    });
+    (group.options as { chunkProgress?: (n: number, total: number) => void }).chunkProgress = (n, total) => {
+      if (n >= total) queueMicrotask(done);
+    };
+  });
+  // The markers wait in the group until it is on a map that has a centre; then they are clustered.
+  group.addLayers(markers);
+  map.addLayer(group);
+  recordEvent('map', { kind: 'cluster', id, count: markers.length });
+  return { count: markers.length, shown };
+}
+
+/** Test control: the clusters and lone markers now shown on that map, with the indexes of their points. */
+exposeControl('mapClusters', (id: string) => {
+  const c = clusterGroups.get(id);
+  if (!c) return null;
+  const byParent = new Map<unknown, { lat: number; lng: number; count: number; points: number[] }>();
+  c.markers.forEach((m, i) => {
+    const parent = c.group.getVisibleParent(m) as (import('leaflet').Marker & { getChildCount?: () => number }) | null;
+    if (!parent) return;
+    let e = byParent.get(parent);
+    if (!e) {
+      const at = parent.getLatLng();
+      e = { lat: at.lat, lng: at.lng, count: parent.getChildCount ? parent.getChildCount() : 1, points: [] };
+      byParent.set(parent, e);
+    }
+    e.points.push(i);
+  });
+  return [...byParent.values()];
+});
 
 /** Test control: the state of the map drawn in the element of that id. */
 exposeControl('mapState', (id: string) => {

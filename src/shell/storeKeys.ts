@@ -94,6 +94,16 @@ export const keys = {
   productIds: key<unknown>('productIds', 'lost-customer hand-over and broadcast (removed by home)'),
   operatorIds: key<unknown>('operatorIds', 'lost-customer hand-over (removed by home)'),
   fromLostCustomer: key<unknown>('fromLostCustomer', 'lost-customer hand-over (removed by home)'),
+  // Lead drafts (operator module, simple line): a lead form's entries while its
+  // position is taken on a map page; emptied by the list page's load
+  lead_contact_name: key<string>('lead_contact_name', 'lead drafts'),
+  /** "+", the dial code and the digits typed. */
+  lead_contact_phone: key<string>('lead_contact_phone', 'lead drafts'),
+  lead_notes: key<string>('lead_notes', 'lead drafts'),
+  /** The position saved on a lead's map page ("<lat>,<lng>"), or "". */
+  lead_location: key<string>('lead_location', 'lead drafts'),
+  /** Whose draft it is: the id of the lead whose edit form wrote it, "" for the add form. */
+  lead_draft_lead: key<string>('lead_draft_lead', 'lead drafts'),
   // Plain texts beside the store
   gaClientId: textKey('ga:clientId', 'analytics'),
   basket: textKey('basket', 'older catalogue basket'),

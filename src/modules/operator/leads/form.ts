@@ -80,8 +80,9 @@ export const LEAD_LIST_ADDRESS = 'dataguncelleme.html' + query({ tab: 0 });
  * inert while the list page opens, so a double tap saves once. An error
  * answer ("fail" or "failed") shows its code and the form keeps what was
  * typed; a network failure or an unreadable answer changes nothing.
+ * `onSaved` runs after a successful save, before the list page opens.
  */
-export function leadSaver() {
+export function leadSaver(onSaved?: () => void) {
   const saving = inFlight();
   let done = false;
   return async function save(path: string, fields: () => FieldList, ...buttons: (HTMLButtonElement | null)[]): Promise<void> {
@@ -94,6 +95,7 @@ export function leadSaver() {
       show_messageLng(r.res.status, r.res.code);
       if (isError(r.res)) return;
       done = true;
+      onSaved?.();
       openPage(LEAD_LIST_ADDRESS);
     }, buttons[0]);
     for (const b of buttons) if (b) b.disabled = done;

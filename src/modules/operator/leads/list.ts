@@ -35,11 +35,22 @@ export function leadRowsMarkup(rows: LeadRow[]): Html {
   )}`;
 }
 
+/** How a folder's leads pane differs from the full version's (every option defaults to the full version's). */
+export interface LeadPaneOptions {
+  /** Markup above the add link. */
+  before?: Html;
+  /** The add link's target; null: a link without one, which does nothing. */
+  addHref?: string | null;
+  /** The map icon to the all-leads map. */
+  mapLink?: boolean;
+}
+
 /** Markup of the leads pane of the full version. */
-export function leadPaneMarkup(): Html {
-  return html`<div class="lead-pane-head">
-  <a href="addlead.html" id="leadAddLink" class="lead-add" tkey="button_add_new_main">Add Lead</a>
-  <a href="mapsAllLead.html" id="leadMapLink" class="lead-map-link" aria-label="map"><span class="glyphicon glyphicon-map-marker"></span></a>
+export function leadPaneMarkup(o: LeadPaneOptions = {}): Html {
+  const addHref = o.addHref === undefined ? 'addlead.html' : o.addHref;
+  return html`${o.before ?? ''}<div class="lead-pane-head">
+  <a ${addHref === null ? '' : html`href="${addHref}" `}id="leadAddLink" class="lead-add" tkey="button_add_new_main">Add Lead</a>
+  ${o.mapLink === false ? '' : html`<a href="mapsAllLead.html" id="leadMapLink" class="lead-map-link" aria-label="map"><span class="glyphicon glyphicon-map-marker"></span></a>`}
 </div>
 <div class="lead-status-bar">
   ${LEAD_FILTERS.map(

@@ -7,6 +7,7 @@ import type { Html } from '../../../shell/html.ts';
 import type { PageContext, PageFns } from '../../../shell/page.ts';
 import type { OperatorVersion } from '../common/versions.ts';
 import { leadPaneMarkup, leadStatusList } from './list.ts';
+import { versionLeadPane } from './versionPanes.ts';
 import { LEAD_VERSIONS } from './versions.ts';
 
 export interface LeadListPane {
@@ -25,7 +26,7 @@ export interface LeadListPane {
 /** The leads pane of a folder's list page. */
 export function leadListPane(version: OperatorVersion): LeadListPane {
   const t = LEAD_VERSIONS[version];
-  if (t.list !== 'status') return {};
+  if (t.list !== 'status') return versionLeadPane(version) ?? {};
   const styles = ['css/lead.css'];
   if (!t.moduleScript) return { body: () => leadPaneMarkup(), styles };
   const list = leadStatusList();

@@ -1,0 +1,115 @@
+// The all-leads map: every lead of the representative that has a position,
+// as markers grouped into clusters, on a map centred on the phone's own
+// position. A tap on a marker shows the lead below the map; what it shows
+// depends on the folder's generation (base or v7).
+import { getCurrentPosition } from '../../../platform/geolocation.ts';
+import { addClusteredMarkers, createMap, loadMarkerClusterer, type LatLng } from '../../../platform/map.ts';
+import { settings } from '../../../settings.ts';
+import { html } from '../../../shell/html.ts';
+import { getLngFile, setLng } from '../../../shell/lng/layer.ts';
+import { query } from '../../../shell/nav.ts';
+import { isError } from '../../../shell/request.ts';
+import { keys } from '../../../shell/storeKeys.ts';
+import { parsePosition } from '../common/location.ts';
+import { leadList, listFields, postInOrder, text, type Lead } from './model.ts';
+import type { MarkerTap } from './versions.ts';
+
+export const ALL_LEADS_ZOOM = 10;
+/** What the page keeps below the map: header, info area and margins. */
+export const MAP_HEIGHT_ALLOWANCE = 201;
+
+/** The map area's height for a page body of that height. */
+export const allLeadsMapHeight = (bodyHeight: number): number => Math.max(0, Math.round(bodyHeight) - MAP_HEIGHT_ALLOWANCE);
+
+export interface LeadMarker {
+  at: LatLng;
+  lead: Lead;
+}
+
+/** The leads that have a position, in answer order; an empty or malformed position gets no marker. */
+export function leadMarkers(leads: Lead[]): LeadMarker[] {
+  const out: LeadMarker[] = [];
+  for (const lead of leads) {
+    const at = parsePosition(lead.geo);
+    if (at) out.push({ at, lead });
+  }
+  return out;
+}
+
+/** The maps service's web page for a position: the setting's address with `q` set; null unless http(s). */
+export function mapsWebLink(geo: string, base: string = settings.mapsWebLink): string | null {
+  try {
+    const u = new URL(base);
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+    u.searchParams.set('q', geo);
+    return u.href;
+  } catch {
+    return null;
+  }
+}
+
+const $ = (id: string) => document.getElementById(id);
+
+function mark(name: string): void {
+  try {
+    performance.mark(name);
+  } catch {
+    /* no timeline */
+  }
+}
+
+/** Fills the info area below the map for one lead. */
+export function showLeadInfo(tap: MarkerTap, lead: Lead): void {
+  const name = $('uyeadi');
+  const address = $('adres');
+  const phone = $('tel');
+  const icon = $('viewArea');
+  if (tap === 'v7') {
+    const id = text(lead.id);
+    if (name) name.innerHTML = html`<a href="leadedit.html${query({ id })}">${text(lead.contact_name)}</a>`.value;
+    const link = mapsWebLink(text(lead.geo));
+    if (icon)
+      icon.innerHTML = link
+        ? html`<a href="#" class="lead-map-search" data-fn="openPdf" data-args="${JSON.stringify([link])}" aria-label="map"><span class="glyphicon glyphicon-search"></span></a>`.value
+        : '';
+  } else {
+    if (name) name.textContent = text(lead.contact_name);
+    if (icon) icon.innerHTML = html`<a href="mapsAllLead.html" class="lead-map-search" aria-label="map"><span class="glyphicon glyphicon-search"></span></a>`.value;
+  }
+  if (address) address.textContent = text(lead.address);
+  if (phone) phone.textContent = text(lead.contact_phone);
+}
+
+/** The page's map function of one generation. */
+export function allLeadsMap(tap: MarkerTap) {
+  async function initMap(): Promise<void> {
+    // The map library loads while the leads are asked for.
+    const library = loadMarkerClusterer().catch(() => null);
+    const r = await postInOrder('/lead/get', listFields());
+    if (!r.ok) return; // network failure: no map at all
+    mark('leads-map-answer');
+    const canvas = $('map_canvas');
+    if (!canvas) return;
+    canvas.style.height = `${allLeadsMapHeight(document.body.clientHeight)}px`;
+    canvas.hidden = false;
+    void getLngFile('lng/data');
+    if (!(await library)) return;
+    const map = await createMap(canvas, { zoom: ALL_LEADS_ZOOM, controls: false }).catch(() => null);
+    if (!map) return;
+    // The map's only centre is the phone's position; without one it stays without.
+    getCurrentPosition().then(
+      (fix) => map.setCenter({ lat: fix.latitude, lng: fix.longitude }),
+      () => undefined,
+    );
+    const leads = isError(r.res) ? [] : leadList(r.res.data);
+    const markers = leadMarkers(leads);
+    const layer = await addClusteredMarkers(
+      map,
+      markers.map((m) => ({ position: m.at, onTap: () => showLeadInfo(tap, m.lead) })),
+    );
+    void layer.shown.then(() => mark('leads-map-clustered'));
+    setLng(keys.lng.get());
+  }
+
+  return { initMap };
+}

@@ -1,0 +1,26 @@
+// v6's map page of this name: the sample map (it needs no module script).
+import { pageHeaderBar } from '../../../../shell/header.ts';
+import { html } from '../../../../shell/html.ts';
+import { getUserLng } from '../../../../shell/lng/layer.ts';
+import { definePage } from '../../../../shell/page.ts';
+import { operatorAddress } from '../../common/versions.ts';
+import { initSampleMap } from './sampleMap.ts';
+
+export default definePage({
+  address: operatorAddress('v6', 'mapsLead'),
+  lng: 'lng/data',
+  styles: ['vendor/leaflet/leaflet.css', 'css/operator.css', 'css/map.css', 'css/lead.css', 'css/lead-versions.css'],
+  body: (ctx) => html`${pageHeaderBar(ctx, { titleKey: 'customer_location_lead', title: 'Lead Locations', back: { href: 'dataguncelleme.html' } })}
+<main class="content lead-location lead-sample-map">
+  <div id="map_canvas" class="map-canvas" hidden></div>
+  <div class="lead-map-info">
+    <div class="lead-map-text">
+      <div id="uyeadi" class="lead-map-name"></div>
+      <div id="adres"></div>
+      <div id="tel"></div>
+    </div>
+  </div>
+</main>`,
+  load: [getUserLng, initSampleMap],
+  fns: { initMap: initSampleMap },
+});

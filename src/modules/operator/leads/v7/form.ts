@@ -1,0 +1,142 @@
+// v7's lead forms: the add form (closed flag, channel, business and contact
+// fields with the last name, existing-customer flag) whose save takes the
+// phone's position first, and the edit form (the current versions' lead
+// page), which adds the contacted flag. The edit form has no last-name
+// input: its update sends the last name that was loaded.
+import { html, type Html } from '../../../../shell/html.ts';
+import { setLng } from '../../../../shell/lng/layer.ts';
+import { getParameterByName } from '../../../../shell/params.ts';
+import { isError } from '../../../../shell/request.ts';
+import { keys } from '../../../../shell/storeKeys.ts';
+import { lookups, selectValue } from '../../common/lookups.ts';
+import { setupPhoneInput, type PhoneInput } from '../../common/phone.ts';
+import { choice } from '../../v10/lead.ts';
+import { bindOneFieldForms, leadSaver } from '../form.ts';
+import { firstLead, isEditable, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from '../model.ts';
+
+/** The insert's lead fields, in the order sent after the SessionFields. */
+export const V7_INSERT = ['name', 'category', 'contact_name', 'contact_last_name', 'contact_email', 'contact_phone', 'tp_customer', 'post_code', 'address', 'notes', 'geo', 'permanentlyClosed'] as const;
+/** The update's lead fields, in the order sent after `lead_id` and the SessionFields. */
+export const V7_UPDATE = ['name', 'category', 'contact_name', 'contact_last_name', 'contact_email', 'contact_phone', 'tp_customer', 'post_code', 'address', 'notes', 'permanentlyClosed', 'contacted'] as const;
+
+type InsertField = (typeof V7_INSERT)[number];
+type UpdateField = (typeof V7_UPDATE)[number];
+
+const field = (form: string, id: string, key: string, fallback: string, attrs: Html = html``) =>
+  html`<form id="${form}" class="form-field one-field" action="#" novalidate><label for="${id}" tkey="${key}">${fallback}</label><input type="text" id="${id}" name="${id}" ptkey="${key}" placeholder="${fallback}" ${attrs}></form>`;
+
+/** The add form's fields. */
+export function v7AddMarkup(): Html {
+  return html`<h4 tkey="corp_info">Lead Info</h4>
+${choice('muskayit_closed', 'permanentlyClosed', 'more_info_choice1', 'Permanently closed?', [
+  ['1', 'permanentlyClosed_1', 'more_info_choice11', 'Yes'],
+  ['2', 'permanentlyClosed_2', 'more_info_choice12', 'No'],
+])}
+<div class="form-field"><select id="category" name="category" aria-label="category"><option value="-1" tkey="category">Choose Category</option></select></div>
+${field('muskayit_company_name', 'name', 'name', 'Name')}
+${field('muskayit_address', 'address', 'address', 'Address')}
+${field('muskayit_post_code', 'post_code', 'zip_code', 'Post code')}
+<h4 tkey="personel_info">Operator Info</h4>
+${field('muskayit_fl_name', 'contact_name', 'full_name', 'Full Name')}
+${field('muskayit_last_name', 'contact_last_name', 'contact_last_name', 'Last Name')}
+<div class="form-field"><label for="contact_phone" tkey="phone">Phone</label><input type="tel" id="contact_phone" name="contact_phone" inputmode="numeric" autocomplete="off"><input type="hidden" id="dialCode" name="dialCode"></div>
+${field('muskayit_email', 'contact_email', 'email', 'Email', html`inputmode="email" autocomplete="off"`)}
+${field('muskayit_notes', 'notes', 'note', 'Note')}
+${choice('muskayit_tp_customer', 'tp_customer', 'tp_customer', 'Existing customer?', [
+  ['yes', 'tp_customer_yes', 'yes', 'Yes'],
+  ['no', 'tp_customer_no', 'no', 'No'],
+])}
+<p class="lead-disclaimer" tkey="desclaimer"></p>
+<button type="button" id="leadSaveBtn" class="btn-primary" data-fn="leadSave" tkey="button_add_new">ADD</button>`;
+}
+
+const el = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T | null;
+const val = (id: string): string => el<HTMLInputElement>(id)?.value ?? '';
+const radio = (name: string): string => document.querySelector<HTMLInputElement>(`input[type="radio"][name="${name}"]:checked`)?.value ?? '';
+
+/** v7's add and edit form functions. */
+export function v7LeadForm() {
+  // v7 fills its selects with the simple generation of the lookup fillers.
+  const look = lookups('simple');
+  let phone: PhoneInput | null = null;
+  let loaded: Lead | null = null;
+  let saved = false;
+  const save = leadSaver(() => (saved = true));
+
+  /** Page ready: the phone input and the one-field forms' go key. */
+  function leadPhoneSetup(): void {
+    phone = setupPhoneInput('contact_phone', 'dialCode');
+    bindOneFieldForms();
+  }
+
+  /** Add form load: the channels, none chosen. */
+  function leadAddPage(): void {
+    setLng(keys.lng.get());
+    void look.channelListLead(-1);
+  }
+
+  /** The form's value of a field (the phone as "+", dial code and digits; "" when none typed). */
+  function formValue(f: InsertField | UpdateField): string {
+    switch (f) {
+      case 'category':
+        return selectValue(el<HTMLSelectElement>('category'));
+      case 'contact_phone':
+        return phone?.value() ?? '';
+      case 'tp_customer':
+      case 'permanentlyClosed':
+        return radio(f);
+      case 'contacted':
+        return radio('bt_contacted');
+      default:
+        return val(f);
+    }
+  }
+
+  /** The insert with the position the save took; resolves true once the lead is saved. */
+  async function leadSaveSub(geo: unknown): Promise<boolean> {
+    const position = typeof geo === 'string' ? geo : '';
+    const fields = (): FieldList => [...SESSION, ...V7_INSERT.map((f): [string, string] => [f, f === 'geo' ? position : formValue(f)])];
+    await save('/lead/insert', fields, el<HTMLButtonElement>('leadSaveBtn'));
+    return saved;
+  }
+
+  /** Edit form load: the lead's values and flags; its buttons only for a lead that may still change. */
+  async function leadView(): Promise<void> {
+    const r = await postInOrder('/lead/get', oneLeadFields(getParameterByName('id') ?? ''), { spinner: true });
+    if (!r.ok || isError(r.res)) return; // the form stays empty
+    const lead = firstLead(r.res.data);
+    if (!lead) return;
+    loaded = lead;
+    void look.channelListLead(lead.category);
+    for (const id of ['name', 'contact_name', 'contact_email', 'post_code', 'address', 'notes']) {
+      const input = el<HTMLInputElement>(id);
+      if (input) input.value = text(lead[id]);
+    }
+    for (const [name, value] of [
+      ['tp_customer', lead.tp_customer],
+      ['permanentlyClosed', lead.permanentlyClosed],
+      ['contacted', lead.contacted],
+    ] as const) {
+      const r = el<HTMLInputElement>(`${name}_${text(value)}`);
+      if (r && r.type === 'radio') r.checked = true;
+    }
+    document.querySelectorAll<HTMLElement>('.yenikayit').forEach((b) => (b.hidden = !isEditable(lead)));
+    await phone?.setNumber(text(lead.contact_phone));
+    setLng(keys.lng.get());
+  }
+
+  /** The update: the form's values, and the loaded last name (the page has no input for it). */
+  function leadUpdate(): Promise<void> {
+    const lead = loaded;
+    if (!lead) return Promise.resolve();
+    const id = getParameterByName('id') ?? '';
+    const fields = (): FieldList => [
+      ['lead_id', id],
+      ...SESSION,
+      ...V7_UPDATE.map((f): [string, string] => [f, f === 'contact_last_name' && !el('contact_last_name') ? text(lead.contact_last_name) : formValue(f)]),
+    ];
+    return save('/lead/update', fields, el<HTMLButtonElement>('leadUpdateBtn'), el<HTMLButtonElement>('leadMoreInfoBtn'));
+  }
+
+  return { leadPhoneSetup, leadAddPage, leadSaveSub, leadView, leadUpdate, channelListLead: look.channelListLead };
+}

@@ -1,0 +1,168 @@
+// The leads tab of v7's list page: a text search over the leads, one page of
+// rows at a time (scrolling to the bottom brings the next page, appended
+// below), and leads of businesses that closed for good struck through and
+// not openable. Every new search text starts the list again; an answer to a
+// request that a newer list has overtaken is dropped.
+import { html, type Html } from '../../../../shell/html.ts';
+import { setLng } from '../../../../shell/lng/layer.ts';
+import { query } from '../../../../shell/nav.ts';
+import { isError } from '../../../../shell/request.ts';
+import { keys } from '../../../../shell/storeKeys.ts';
+import { leadAramaKeyup } from '../../v10/lead.ts';
+import type { LeadListPane } from '../listPane.ts';
+import { leadList, postInOrder, SESSION, text, type FieldList } from '../model.ts';
+
+/** The closed-for-good value of `permanentlyClosed`. */
+export const CLOSED = '1';
+
+export interface SearchRow {
+  id: string;
+  name: string;
+  closed: boolean;
+}
+
+export const searchRows = (data: unknown): SearchRow[] =>
+  leadList(data).map((l) => ({ id: text(l.id), name: text(l.name), closed: text(l.permanentlyClosed) === CLOSED }));
+
+/** `/lead/get` of the search list; `offset` is the number of rows the list already shows. */
+export function searchListFields(search: string, offset: number): FieldList {
+  return [...SESSION, ['id', 0], ['offset', offset], ['search', search]];
+}
+
+export function searchRowsMarkup(rows: SearchRow[]): Html {
+  return html`${rows.map((r) =>
+    r.closed
+      ? html`<tr class="leadPassive" data-id="${r.id}"><td><h5 class="lead-name">${r.name}</h5></td><td class="lead-edit"><a class="lead-edit-off" aria-disabled="true" aria-label="edit"><span class="glyphicon glyphicon-edit"></span></a></td></tr>`
+      : html`<tr data-id="${r.id}"><td><h5 class="lead-name">${r.name}</h5></td><td class="lead-edit"><a href="leadedit.html${query({ id: r.id })}" aria-label="edit"><span class="glyphicon glyphicon-edit"></span></a></td></tr>`,
+  )}`;
+}
+
+export function searchPaneMarkup(): Html {
+  return html`<div class="lead-pane-head">
+  <a href="addlead.html" id="leadAddLink" class="lead-add" tkey="button_add_new_main">Add Lead</a>
+  <a href="mapsAllLead.html" id="leadMapLink" class="lead-map-link" aria-label="map"><span class="glyphicon glyphicon-map-marker"></span></a>
+</div>
+<form id="leadSearchForm" class="customer-search lead-search" action="#">
+  <input type="search" id="lead_arama" name="lead_arama" autocomplete="off" ptkey="search_leadplaceholder" placeholder="Lead Search">
+</form>
+<table id="leadArea" class="customer-table lead-table">
+  <thead><tr><th tkey="title_lead_name">Lead Name</th><th>#</th></tr></thead>
+  <tbody></tbody>
+</table>
+<p id="leadAreaNoRecord" class="no-record" hidden></p>`;
+}
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+
+/** How close to the bottom (px) the page must be scrolled for the next page. */
+export const NEAR_BOTTOM_PX = 120;
+
+function nearBottom(): boolean {
+  const doc = document.documentElement;
+  return window.innerHeight + window.scrollY >= doc.scrollHeight - NEAR_BOTTOM_PX;
+}
+
+/** The search list's functions. */
+export function searchLeadList() {
+  /** Bumped by every list that starts again; a page of an older list is dropped. */
+  let generation = 0;
+  /** The search text of the list shown. */
+  let listSearch = '';
+  /** Rows the list shows (what `offset` asks to skip). */
+  let shown = 0;
+  /** Nothing more to fetch for this list: its last page came back empty, or it has not loaded. */
+  let ended = true;
+  /** The generation whose next page is on its way (no second one meanwhile). */
+  let paging = -1;
+
+  const body = () => document.querySelector<HTMLElement>('#leadArea > tbody');
+  const translate = () => setLng(keys.lng.get(), $('leadPane') ?? document);
+
+  async function fetchPage(search: string, offset: number) {
+    return postInOrder('/lead/get', searchListFields(search, offset), { spinner: search === '' });
+  }
+
+  /** The list for the search text from its first row, or (offset > 0) the next page of the list shown. */
+  async function lead(offset: unknown = 0): Promise<void> {
+    const off = typeof offset === 'number' && offset > 0 ? Math.floor(offset) : 0;
+    const noRecord = $('leadAreaNoRecord');
+    if (off === 0) {
+      if (noRecord) noRecord.hidden = true;
+      const mine = ++generation;
+      const search = $<HTMLInputElement>('lead_arama')?.value ?? '';
+      const r = await fetchPage(search, 0);
+      if (mine !== generation || !r.ok || isError(r.res)) return; // overtaken, or the rows stay as they were
+      const rows = searchRows(r.res.data);
+      listSearch = search;
+      shown = rows.length;
+      ended = rows.length === 0;
+      const tbody = body();
+      if (tbody) tbody.innerHTML = searchRowsMarkup(rows).value;
+      if (noRecord) noRecord.hidden = rows.length !== 0;
+      translate();
+      moreIfRoom();
+      return;
+    }
+    if (ended || paging === generation || off !== shown) return; // nothing more, already on its way, or asked for another list's page
+    const mine = generation;
+    paging = mine;
+    try {
+      const r = await fetchPage(listSearch, off);
+      if (mine !== generation || !r.ok || isError(r.res)) return;
+      const rows = searchRows(r.res.data);
+      if (rows.length === 0) {
+        ended = true;
+        return;
+      }
+      shown += rows.length;
+      body()?.insertAdjacentHTML('beforeend', searchRowsMarkup(rows).value);
+      translate();
+    } finally {
+      if (paging === mine) paging = -1;
+    }
+    moreIfRoom();
+  }
+
+  /** The next page when the list's end is in view (the pane shown and the list not at its end). */
+  function moreIfRoom(): void {
+    const pane = $('leadPane');
+    if (ended || (pane && pane.hidden) || !nearBottom()) return;
+    void lead(shown);
+  }
+
+  function leadSearch(): void {
+    void lead();
+  }
+
+  function bindSearch(): void {
+    const field = $<HTMLInputElement>('lead_arama');
+    field?.addEventListener('input', () => void lead());
+    field?.addEventListener('change', leadSearch);
+    field?.addEventListener('keyup', leadAramaKeyup);
+    $('leadSearchForm')?.addEventListener('submit', (e) => {
+      e.preventDefault();
+      field?.blur();
+    });
+    // The leads tab's own link: every search-area block shows again and the list starts from an empty search.
+    $('alan1')?.addEventListener('click', () => {
+      document.querySelectorAll<HTMLElement>('.arama_area').forEach((b) => (b.hidden = false));
+      if (field) field.value = '';
+      void lead();
+    });
+    window.addEventListener('scroll', moreIfRoom, { passive: true });
+  }
+
+  return { lead, leadSearch, bindSearch };
+}
+
+/** The leads pane of v7's list page. */
+export function searchLeadPane(): LeadListPane {
+  const list = searchLeadList();
+  return {
+    body: () => searchPaneMarkup(),
+    ready: [list.bindSearch],
+    load: [() => list.lead()],
+    fns: { lead: list.lead, leadSearch: list.leadSearch },
+    styles: ['css/lead.css', 'css/lead-versions.css'],
+  };
+}

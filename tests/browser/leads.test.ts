@@ -1,0 +1,397 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { addUser } from '../../server/db/seed/001-world.ts';
+import { insertLead } from '../../server/db/seed/040-leads.ts';
+import { toBase64 } from '../../src/shell/codec.ts';
+import { closeBrowser, newContext, ready, startStandIn, waitForDialog, type StandIn } from './harness.ts';
+
+const OP = (v: string, page: string, q = '') => `/modules/operator/${v}/${page}.html${q}`;
+const LONDON = { latitude: 51.5074, longitude: -0.1278 };
+const MANCHESTER = { latitude: 53.4808, longitude: -2.2426 };
+
+let s: StandIn;
+
+async function sha1(t: string): Promise<string> {
+  const d = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(t));
+  return [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The store of a signed-in representative. */
+async function sessionOf(username: string, password: string, country: string): Promise<Record<string, unknown>> {
+  const login = (await fetch(`${s.url}/v1/kfd-api/public/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: toBase64(JSON.stringify({ username, password: await sha1(password), country })),
+  }).then((r) => r.json())) as { data: unknown };
+  return { login: '1', username, user: toBase64(JSON.stringify(login.data)), country, lng: 'en', userLogedInOnce: 'true', app_version: '1.0.0' };
+}
+
+let gb: Record<string, unknown>;
+
+beforeAll(async () => {
+  s = await startStandIn();
+  gb = await sessionOf('demo', 'demo1234', 'gb');
+});
+afterAll(async () => {
+  await closeBrowser();
+  await s.close();
+});
+beforeEach(async () => {
+  await s.reset();
+});
+
+async function context(storage: Record<string, unknown>, modes: Record<string, unknown> = {}): Promise<BrowserContext> {
+  const ctx = await newContext({ languageTag: 'en-US' }, storage);
+  await ctx.addInitScript((m) => Object.assign((window as unknown as { __KF_TEST__: object }).__KF_TEST__, m), modes);
+  return ctx;
+}
+
+async function open(ctx: BrowserContext, address: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(s.url + address);
+  await ready(page);
+  return { page, errors };
+}
+
+const gbUser = () => (s.db.prepare("SELECT id FROM users WHERE username = 'demo' AND country = 'gb'").get() as { id: number }).id;
+const leadOf = (contact: string, userId = gbUser()) =>
+  s.db.prepare('SELECT * FROM leads WHERE user_id = ? AND contact_name = ? ORDER BY id DESC').get(userId, contact) as Record<string, string | number> | undefined;
+const leadCount = () => (s.db.prepare('SELECT COUNT(*) AS n FROM leads').get() as { n: number }).n;
+const calls = async (p: string) => (await s.requests()).filter((r) => r.path === p);
+const rowNames = (page: Page) => page.$$eval('#leadArea tbody h5', (hs) => hs.map((h) => h.textContent));
+const mapState = (page: Page) => page.evaluate(() => (window as any).__KF_TEST__.mapState('map_canvas'));
+const clusters = (page: Page) => page.evaluate(() => (window as any).__KF_TEST__.mapClusters('map_canvas')) as Promise<{ lat: number; lng: number; count: number; points: number[] }[] | null>;
+const clustered = (page: Page) => page.waitForFunction(() => performance.getEntriesByName('leads-map-clustered').length > 0);
+const fieldNames = (raw: string) => [...new URLSearchParams(raw).keys()];
+const ids = ['name', 'address', 'post_code', 'contact_name', 'contact_phone', 'contact_email', 'notes'];
+/** The JSON answer of `p` to what `act` does (a success dialog does not outlive the page change behind it). */
+async function answerTo(page: Page, p: string, act: () => Promise<unknown>): Promise<{ status: string; code: string }> {
+  let answer: { status: string; code: string } | undefined;
+  const pattern = '**' + p;
+  await page.route(pattern, async (route) => {
+    const resp = await route.fetch();
+    answer = await resp.json();
+    await route.fulfill({ response: resp });
+  });
+  await act();
+  await expect.poll(() => answer !== undefined).toBe(true);
+  await page.unroute(pattern);
+  return answer!;
+}
+const values = (page: Page) => Promise.all(ids.map((id) => page.inputValue('#' + id)));
+
+describe('a representative works a lead end to end (full version)', () => {
+  it('adds a lead, sees it in the list, edits it, fills its more-information form and sees it on the map', async () => {
+    const ctx = await context(gb, { geolocation: { fix: MANCHESTER } });
+    const { page, errors } = await open(ctx, OP('full', 'dataguncelleme'));
+
+    // The leads tab: every lead, then the filters.
+    await expect.poll(() => rowNames(page)).toContain('Rosa Martin');
+    expect(await page.isVisible('#leadArea')).toBe(true);
+    const all = (await rowNames(page)).length;
+    await page.click('.lead-status-bar [data-value="processed"]');
+    await expect.poll(async () => (await rowNames(page)).length).toBeLessThan(all);
+    expect(await rowNames(page)).toContain('Tom Baker');
+    expect(await page.$$eval('#leadArea tbody .lead-status span:first-child', (s) => s.every((x) => x.className === 'glyphicon glyphicon-time alanSari'))).toBe(true);
+
+    // Add: the channel list, the phone input, the opt-in; a double tap saves once.
+    await page.click('#leadAddLink');
+    await ready(page, 'addlead');
+    await expect.poll(() => page.$$eval('#category option', (o) => o.length)).toBeGreaterThan(1);
+    expect(await page.inputValue('#category')).toBe('-1');
+    await page.selectOption('#category', { label: 'Hotel' });
+    await page.fill('#name', 'Orchard Food Hall');
+    await page.fill('#address', '9 Queens Road');
+    await page.fill('#post_code', 'NB3 4PR');
+    await page.fill('#contact_name', 'Victor Walsh');
+    await expect.poll(() => page.inputValue('#dialCode')).toBe('44');
+    await page.locator('#contact_phone').pressSequentially('770090077712');
+    expect(await page.inputValue('#contact_phone')).toBe('7700900777');
+    await page.fill('#contact_email', 'victor.walsh@example.org');
+    await page.fill('#notes', 'Wants samples.');
+    await page.check('#email_optin_yes');
+    const before = leadCount();
+    await s.fault('/lead/insert', 'delay', { ms: 300 });
+    expect(await answerTo(page, '/lead/insert', () => page.dblclick('#leadSaveBtn'))).toMatchObject({ status: 'success', code: '11000' });
+    await ready(page, 'dataguncelleme');
+    expect(new URL(page.url()).search).toBe('?tab=0');
+    expect(leadCount()).toBe(before + 1);
+    const inserts = await calls('/lead/insert');
+    expect(inserts).toHaveLength(1);
+    expect(fieldNames(inserts[0].raw)).toEqual(['username', 'token', 'country', 'name', 'category', 'contact_name', 'contact_email', 'contact_phone', 'email_optin', 'post_code', 'address', 'notes']);
+    const added = leadOf('Victor Walsh')!;
+    expect(added).toMatchObject({ status: 'registered', name: 'Orchard Food Hall', contact_phone: '+447700900777', email_optin: 'yes', post_code: 'NB3 4PR', notes: 'Wants samples.' });
+
+    // In the list, first; a tap on the row opens it with its values.
+    await expect.poll(async () => (await rowNames(page))[0]).toBe('Victor Walsh');
+    await page.click('#leadArea tbody tr:first-child td.lead-status');
+    await ready(page, 'leadedit');
+    expect(new URL(page.url()).search).toBe(`?id=${added.id}`);
+    await expect.poll(() => page.inputValue('#category')).toBe(String(added.category));
+    await expect.poll(() => page.inputValue('#contact_phone')).toBe('7700900777');
+    expect(await values(page)).toEqual(['Orchard Food Hall', '9 Queens Road', 'NB3 4PR', 'Victor Walsh', '7700900777', 'victor.walsh@example.org', 'Wants samples.']);
+    expect(await page.isChecked('#email_optin_yes')).toBe(true);
+    expect(await page.isVisible('#leadUpdateBtn')).toBe(true);
+    await page.fill('#notes', 'Wants samples of the pastry range.');
+    await page.check('#email_optin_no');
+    expect(await answerTo(page, '/lead/update', () => page.click('#leadUpdateBtn'))).toMatchObject({ status: 'success', code: '11000' });
+    await ready(page, 'dataguncelleme');
+    const updates = await calls('/lead/update');
+    expect(fieldNames(updates[0].raw)).toEqual(['lead_id', 'username', 'token', 'country', 'name', 'category', 'contact_name', 'contact_email', 'contact_phone', 'email_optin', 'post_code', 'address', 'notes']);
+    expect(leadOf('Victor Walsh')).toMatchObject({ notes: 'Wants samples of the pastry range.', email_optin: 'no', contact_phone: '+447700900777' });
+
+    // Its more-information form (long layout): loaded, changed, sent; back to the lead.
+    await page.goto(s.url + OP('full', 'leadedit', `?id=${added.id}`));
+    await ready(page, 'leadedit');
+    await page.waitForSelector('#leadMoreInfoBtn:not([hidden])');
+    await page.click('#leadMoreInfoBtn');
+    await ready(page, 'formtwenty');
+    await expect.poll(() => page.isEnabled('#leadMoreSendBtn')).toBe(true);
+    expect(await page.textContent('h1.logo-home')).toBe('MORE INFORMATION');
+    await page.fill('#website', 'https://orchard.example.org');
+    await page.fill('#openingHours', 'Daily 07:00-22:00');
+    await page.check('#consent_mobile_1');
+    expect(await answerTo(page, '/lead/update', () => page.click('#leadMoreSendBtn'))).toMatchObject({ status: 'success', code: '11000' });
+    await ready(page, 'leadedit');
+    expect(new URL(page.url()).search).toBe(`?id=${added.id}`);
+    expect(leadOf('Victor Walsh')).toMatchObject({ website: 'https://orchard.example.org', openingHours: 'Daily 07:00-22:00', consent_mobile: '1', address: '9 Queens Road', notes: 'Wants samples of the pastry range.' });
+
+    // The back office gives it a position; it shows on the all-leads map, and a tap shows it.
+    s.db.prepare('UPDATE leads SET geo = ? WHERE id = ?').run('53.40,-2.10', added.id);
+    await page.goto(s.url + OP('full', 'dataguncelleme'));
+    await ready(page, 'dataguncelleme');
+    await page.click('#leadMapLink');
+    await ready(page, 'mapsAllLead');
+    await clustered(page);
+    await expect.poll(async () => (await mapState(page))?.center).toEqual({ lat: MANCHESTER.latitude, lng: MANCHESTER.longitude });
+    const state = await mapState(page);
+    expect(state.zoom).toBe(10);
+    expect(state.markers).toContainEqual({ lat: 53.4, lng: -2.1 });
+    expect(await page.$$('.leaflet-control-zoom')).toHaveLength(0);
+    const lone = page.locator('img.leaflet-marker-icon');
+    await expect.poll(() => lone.count()).toBe(2); // the new lead and the seeded one in Manchester
+    for (let i = 0; i < 2 && (await page.textContent('#uyeadi')) !== 'Victor Walsh'; i++) await lone.nth(i).click();
+    expect([await page.textContent('#uyeadi'), await page.textContent('#adres'), await page.textContent('#tel')]).toEqual(['Victor Walsh', '9 Queens Road', '+447700900777']);
+    expect(await page.getAttribute('#viewArea a', 'href')).toBe('mapsAllLead.html');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('lead forms', () => {
+  it('shows a lead that is not "registered" without its update and more-information buttons', async () => {
+    const ctx = await context(gb);
+    for (const [name, editable] of [
+      ['Tom Baker', false],
+      ['Nina Cole', false],
+      ['Rosa Martin', true],
+    ] as const) {
+      const { page } = await open(ctx, OP('full', 'leadedit', `?id=${leadOf(name)!.id}`));
+      await expect.poll(() => page.inputValue('#contact_name')).toBe(name);
+      await page.waitForFunction(() => document.querySelectorAll('.yenikayit').length === 2);
+      expect([await page.isVisible('#leadUpdateBtn'), await page.isVisible('#leadMoreInfoBtn')], name).toEqual([editable, editable]);
+      await page.close();
+    }
+    // A lead that cannot be loaded leaves the form empty and offers no update.
+    const { page } = await open(ctx, OP('full', 'leadedit', '?id=999999'));
+    await expect.poll(async () => (await calls('/lead/get')).some((c) => c.fields.id === '999999')).toBe(true);
+    await page.waitForTimeout(200);
+    expect(await values(page)).toEqual(['', '', '', '', '', '', '']);
+    expect(await page.isVisible('#leadUpdateBtn')).toBe(false);
+    await ctx.close();
+  });
+
+  it('keeps every typed value after "failed" and "fail", sending the channel placeholder as ""', async () => {
+    const ctx = await context(gb);
+    const { page } = await open(ctx, OP('full', 'addlead'));
+    await page.fill('#name', 'Little Deli');
+    await page.fill('#address', '1 King Street');
+    await page.fill('#post_code', 'NB1 1ST');
+    await page.fill('#contact_name', 'Aaron Shaw');
+    await page.locator('#contact_phone').pressSequentially('7700900888');
+    await page.fill('#contact_email', 'aaron.shaw@example.org');
+    await page.fill('#notes', 'Near the station.');
+    await page.check('#email_optin_no');
+    const typed = await values(page);
+    const before = leadCount();
+    await page.click('#leadSaveBtn');
+    const d = await waitForDialog(page);
+    expect([d.title, d.message]).toEqual(['ERROR', 'Missing Field : Choose Channel ERROR CODE : 1104']);
+    expect(new URLSearchParams((await calls('/lead/insert'))[0].raw).get('category')).toBe('');
+    await page.click('.kf-dialog-button');
+    // "fail" is an error too.
+    await page.route('**/lead/insert', (r) => r.fulfill({ contentType: 'application/json', body: '{"status":"fail","code":"1001"}' }));
+    await page.click('#leadSaveBtn');
+    expect((await waitForDialog(page, 2)).title).toBe('ERROR');
+    await page.click('.kf-dialog-button');
+    await page.unroute('**/lead/insert');
+    // An answer that is not JSON changes nothing and says nothing.
+    await s.fault('/lead/insert', 'garble', { times: 1 });
+    const garbled = page.waitForResponse((r) => r.url().endsWith('/lead/insert'));
+    await page.click('#leadSaveBtn');
+    expect(await (await garbled).text()).toContain('Bad gateway');
+    await expect.poll(() => page.isEnabled('#leadSaveBtn')).toBe(true);
+    expect(new URL(page.url()).pathname).toMatch(/addlead\.html$/);
+    expect(await values(page)).toEqual(typed);
+    expect(await page.isChecked('#email_optin_no')).toBe(true);
+    expect(leadCount()).toBe(before);
+    expect(await page.evaluate(() => (window as any).__KF_TEST__.record.dialogs.length)).toBe(2);
+    await ctx.close();
+  });
+
+  it('leaves the page and the typed values in place on the go key', async () => {
+    const ctx = await context(gb);
+    const { page } = await open(ctx, OP('full', 'addlead'));
+    await page.fill('#post_code', 'NB9 9ZZ');
+    await page.fill('#notes', 'Closed on Mondays.');
+    await page.focus('#post_code');
+    await page.keyboard.press('Enter');
+    await page.focus('#notes');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(200);
+    expect(new URL(page.url()).pathname).toMatch(/addlead\.html$/);
+    expect([await page.inputValue('#post_code'), await page.inputValue('#notes')]).toEqual(['NB9 9ZZ', 'Closed on Mondays.']);
+    expect(await page.evaluate(() => document.activeElement?.id ?? '')).not.toBe('notes');
+    await ctx.close();
+  });
+});
+
+describe('more-information form', () => {
+  it('sends the loaded values of the fields it has no input for (long and short layouts)', async () => {
+    const ctx = await context(gb);
+    const rosa = leadOf('Rosa Martin')!;
+    const { page } = await open(ctx, OP('full', 'formtwenty', `?id=${rosa.id}`));
+    await expect.poll(() => page.inputValue('#placeId')).toBe('fig-tree-deli');
+    expect(await page.inputValue('#contacted')).toBe('yes');
+    expect(await page.isChecked('#consent_mobile_1')).toBe(true);
+    expect(await page.inputValue('#icon')).toBe('');
+    await page.fill('#contacted', 'no');
+    await page.fill('#rating', '4.8');
+    await page.click('#leadMoreSendBtn');
+    await ready(page, 'leadedit');
+    const sent = new URLSearchParams((await calls('/lead/update'))[0].raw);
+    expect([...sent.keys()].slice(0, 4)).toEqual(['lead_id', 'username', 'token', 'country']);
+    expect([sent.get('rating'), sent.get('address'), sent.get('contact_last_name'), sent.has('contacted'), sent.has('icon'), sent.has('permanentlyClosed')]).toEqual(['4.8', rosa.address, rosa.contact_last_name, false, false, false]);
+    expect(leadOf('Rosa Martin')).toMatchObject({ rating: '4.8', contacted: 'yes', address: rosa.address, contact_last_name: 'Martin' });
+
+    // v7's short layout: the place fields go out as loaded; the first name is not sent.
+    const short = await ctx.newPage();
+    await short.goto(s.url + OP('v7', 'formtwenty', `?id=${rosa.id}`));
+    await ready(short, 'formtwenty');
+    await expect.poll(() => short.inputValue('#first_name')).toBe(rosa.name);
+    expect(await short.$('#placeId')).toBeNull();
+    await short.fill('#first_name', 'Renamed');
+    await short.fill('#last_name', 'Martín');
+    await short.click('#leadMoreSendBtn');
+    await short.waitForURL((u) => u.pathname.endsWith('/v7/leadedit.html') && u.search === `?id=${rosa.id}`);
+    const sent2 = new URLSearchParams((await calls('/lead/update'))[1].raw);
+    expect([sent2.get('placeId'), sent2.get('vicinity'), sent2.get('consent_mobile'), sent2.get('contact_last_name'), sent2.has('first_name'), sent2.has('name')]).toEqual(['fig-tree-deli', rosa.vicinity, '1', 'Martín', false, false]);
+    expect(leadOf('Rosa Martin')).toMatchObject({ name: rosa.name, contact_last_name: 'Martín', placeId: 'fig-tree-deli', lat: rosa.lat });
+    await ctx.close();
+  });
+
+  it('keeps the entries on an error, sends nothing before the lead is in, and goes back to the lead', async () => {
+    const ctx = await context(gb);
+    const tom = leadOf('Tom Baker')!;
+    const { page } = await open(ctx, OP('full', 'formtwenty', `?id=${tom.id}`));
+    await expect.poll(() => page.isEnabled('#leadMoreSendBtn')).toBe(true);
+    // Neither "1" nor "2": no radio chosen.
+    expect(await page.isChecked('#consent_mobile_1') || (await page.isChecked('#consent_mobile_2'))).toBe(false);
+    await page.fill('#website', 'https://crown.example.org');
+    await page.click('#leadMoreSendBtn'); // processed: the server refuses
+    const d = await waitForDialog(page);
+    expect([d.title, d.message]).toEqual(['ERROR', 'SYSTEM ERROR ERROR CODE : 1002']);
+    expect(await page.inputValue('#website')).toBe('https://crown.example.org');
+    expect(new URL(page.url()).pathname).toMatch(/formtwenty\.html$/);
+    await page.click('.kf-dialog-button');
+    await page.click('header .back-link');
+    await ready(page, 'leadedit');
+    expect(new URL(page.url()).search).toBe(`?id=${tom.id}`);
+
+    await s.fault('/lead/get', 'fail');
+    const failed = await ctx.newPage();
+    await failed.goto(s.url + OP('full', 'formtwenty', `?id=${tom.id}`));
+    await ready(failed, 'formtwenty');
+    await failed.waitForTimeout(300);
+    expect(await failed.inputValue('#website')).toBe('');
+    expect(await failed.isEnabled('#leadMoreSendBtn')).toBe(false);
+    await ctx.close();
+  });
+});
+
+describe('all-leads map', () => {
+  let user: number;
+  let storage: Record<string, unknown>;
+  beforeAll(async () => {
+    user = addUser(s.db, { username: 'mapper', country: 'gb', password: 'map12345' });
+    const at = (contact: string, geo: string, extra: Record<string, string> = {}) => insertLead(s.db, user, { contact_name: contact, geo, address: `${contact} Street`, contact_phone: '+447700900001', ...extra });
+    at('Shared One', '51.5074,-0.1278');
+    at('Shared Two', '51.5074,-0.1278');
+    at('No Position', '');
+    at('Bad Position', '51.5;-0.12');
+    at('Out Of Range', '95,10');
+    at('Lone Lead', '51.60,-0.35');
+    storage = await sessionOf('mapper', 'map12345', 'gb');
+  });
+
+  it('skips leads without a valid position, clusters two at one position and sizes the map to the page', async () => {
+    const ctx = await context(storage, { geolocation: { fix: LONDON } });
+    const { page, errors } = await open(ctx, OP('full', 'mapsAllLead'));
+    await clustered(page);
+    const state = await mapState(page);
+    // Newest first, as the list answers.
+    expect(state.markers).toEqual([
+      { lat: 51.6, lng: -0.35 },
+      { lat: 51.5074, lng: -0.1278 },
+      { lat: 51.5074, lng: -0.1278 },
+    ]);
+    await expect.poll(async () => (await clusters(page))?.map((c) => [c.count, c.points])).toEqual([
+      [1, [0]],
+      [2, [1, 2]],
+    ]);
+    // One cluster icon with their number, one plain marker.
+    expect(await page.locator('.marker-cluster').allTextContents()).toEqual(['2']);
+    expect(await page.locator('img.leaflet-marker-icon').count()).toBe(1);
+    const { height, body } = await page.evaluate(() => ({ height: document.getElementById('map_canvas')!.getBoundingClientRect().height, body: document.body.clientHeight }));
+    expect(body).toBe(780);
+    expect(height).toBe(780 - 201);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('v7: the name links to the lead, the icon opens the maps web page in the system browser', async () => {
+    const ctx = await context(storage, { geolocation: { fix: LONDON } });
+    const { page } = await open(ctx, OP('v7', 'mapsAllLead'));
+    await clustered(page);
+    await page.locator('img.leaflet-marker-icon').click();
+    const lone = leadOf('Lone Lead', user)!;
+    expect(await page.getAttribute('#uyeadi a', 'href')).toBe(`leadedit.html?id=${lone.id}`);
+    expect(await page.textContent('#uyeadi a')).toBe('Lone Lead');
+    await page.click('#viewArea a');
+    const opened = await page.evaluate(() => (window as any).__KF_TEST__.record.opened as string[]);
+    expect(opened).toEqual(['https://maps.google.com/?q=51.60%2C-0.35']);
+    expect(new URL(page.url()).pathname).toMatch(/mapsAllLead\.html$/);
+    await ctx.close();
+  });
+
+  it('draws a map without markers on an error answer, none on a network failure, and waits for the position to centre', async () => {
+    const ctx = await context(storage, { geolocation: { never: true } });
+    const page = await ctx.newPage();
+    await page.route('**/lead/get', (r) => r.fulfill({ contentType: 'application/json', body: '{"status":"failed","code":"1001"}' }));
+    await page.goto(s.url + OP('full', 'mapsAllLead'));
+    await ready(page, 'mapsAllLead');
+    await expect.poll(async () => (await mapState(page)) !== null).toBe(true);
+    expect(await mapState(page)).toMatchObject({ center: null, markers: [] });
+    expect(await page.isVisible('#map_canvas')).toBe(true);
+    await page.unroute('**/lead/get');
+    await s.fault('/lead/get', 'drop');
+    await page.goto(s.url + OP('full', 'mapsAllLead'));
+    await ready(page, 'mapsAllLead');
+    await page.waitForTimeout(300);
+    expect(await page.isHidden('#map_canvas')).toBe(true);
+    expect(await mapState(page)).toBeNull();
+    await ctx.close();
+  });
+});
