@@ -2,44 +2,16 @@
 // The stand-in's account endpoints: what they refuse, what they record, and
 // that each answers only for the representative of the session.
 import crypto from 'node:crypto';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../../server/app.ts';
-import type { DB } from '../../server/db.ts';
+import { describe, expect, it } from 'vitest';
 import { sha1Hex } from '../../server/passwords.ts';
+import { useServer } from './serverHarness.ts';
 
-let app: FastifyInstance;
-let db: DB;
-const DIST = path.resolve(process.env.KF_DIST ?? 'dist');
-beforeAll(async () => {
-  ({ app, db } = await buildServer({ dbFile: ':memory:', www: path.join(DIST, 'www'), mobileLng: path.join(DIST, 'mobile', 'lng') }));
-});
-afterAll(async () => {
-  await app.close();
-});
-
-type Answer = { status?: string; code?: string; data?: unknown; [k: string]: unknown };
-
-async function call(p: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST'): Promise<Answer> {
-  const body = new URLSearchParams(fields).toString();
-  const res = await app.inject(
-    method === 'GET'
-      ? { method, url: `/v1/kfd-api/public${p}?${body}` }
-      : { method, url: `/v1/kfd-api/public${p}`, payload: body, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
-  );
-  return res.json() as Answer;
-}
-
-async function signIn(username: string, password: string, country: string): Promise<Record<string, string>> {
-  const payload = Buffer.from(JSON.stringify({ username, password: sha1Hex(password), country })).toString('base64');
-  const res = (await app.inject({ method: 'POST', url: '/v1/kfd-api/public/login', payload, headers: { 'content-type': 'text/plain' } })).json() as Answer;
-  expect(res.status).toBe('success');
-  return { username, token: String((res.data as { sessionid: string }).sessionid), country };
-}
+const server = useServer();
+const { call } = server;
+const signIn = (username: string, password: string, country: string) => server.signIn(country, username, password);
 
 const userId = (username: string, country: string) =>
-  (db.prepare('SELECT id FROM users WHERE username = ? AND country = ?').get(username, country) as { id: number }).id;
+  (server.db.prepare('SELECT id FROM users WHERE username = ? AND country = ?').get(username, country) as { id: number }).id;
 
 describe('passwords', () => {
   it('the temporary change works only while the password is temporary, and refuses an empty one', async () => {
@@ -50,7 +22,7 @@ describe('passwords', () => {
     expect(await call('/user/getTos', rep)).toMatchObject({ status: 'failed' });
     expect(await call('/user/changeTempPassword', { ...rep, new_password: '' })).toMatchObject({ status: 'failed', code: '1003' });
     expect(await call('/user/changeTempPassword', { ...rep, new_password: 'chosen-1' })).toMatchObject({ status: 'success' });
-    const row = db.prepare("SELECT pass_hash, is_password_temp FROM users WHERE username = 'newrep'").get() as { pass_hash: string; is_password_temp: string };
+    const row = server.db.prepare("SELECT pass_hash, is_password_temp FROM users WHERE username = 'newrep'").get() as { pass_hash: string; is_password_temp: string };
     expect(row.is_password_temp).toBe('no');
     expect(row.pass_hash).toMatch(/^scrypt\$/);
     expect(row.pass_hash).not.toContain(sha1Hex('chosen-1'));
@@ -73,7 +45,7 @@ describe('passwords', () => {
     expect(unknown).toEqual(known);
     expect(known).toMatchObject({ status: 'success', code: '1000' });
     expect(await call('/lostPassword', { username: 'demo', country: '' })).toMatchObject({ status: 'failed' });
-    const rows = db.prepare("SELECT username, user_id FROM lost_password_requests WHERE country = 'es' ORDER BY id").all();
+    const rows = server.db.prepare("SELECT username, user_id FROM lost_password_requests WHERE country = 'es' ORDER BY id").all();
     expect(rows).toEqual([
       { username: 'demo', user_id: userId('demo', 'es') },
       { username: 'nobody', user_id: null },
@@ -105,21 +77,21 @@ describe('language, contact and history', () => {
     expect(list.map((l) => l.value)).toEqual(['es', 'en']);
     for (const lang of ['', 'de']) expect(await call('/user/setLanguage', { ...s, lang })).toMatchObject({ status: 'failed' });
     expect(await call('/user/setLanguage', { ...s, lang: 'en' })).toMatchObject({ status: 'success' });
-    expect(db.prepare('SELECT lang FROM users WHERE id = ?').get(userId('demo', 'es'))).toEqual({ lang: 'en' });
+    expect(server.db.prepare('SELECT lang FROM users WHERE id = ?').get(userId('demo', 'es'))).toEqual({ lang: 'en' });
   });
 
   it('refuses a contact message under three characters', async () => {
     const s = await signIn('demo', 'demo1234', 'tr');
     expect(await call('/user/contactUs', { ...s, message: 'ab' })).toMatchObject({ status: 'failed', code: '1001' });
     expect(await call('/user/contactUs', { ...s, message: 'abc' })).toMatchObject({ status: 'success', code: '1000' });
-    expect(db.prepare('SELECT message FROM contact_messages WHERE user_id = ?').all(userId('demo', 'tr'))).toEqual([{ message: 'abc' }]);
+    expect(server.db.prepare('SELECT message FROM contact_messages WHERE user_id = ?').all(userId('demo', 'tr'))).toEqual([{ message: 'abc' }]);
   });
 
   it('lists the periods and activities of the signed-in representative only', async () => {
     const s = await signIn('demo', 'demo1234', 'za');
     const mine = userId('demo', 'za');
-    db.prepare('INSERT INTO activities (user_id, content, ts) VALUES (?, ?, ?)').run(userId('demo', 'gb'), 'not yours', '2019-04-04 10:00:00');
-    db.prepare('INSERT INTO activities (user_id, content, ts) VALUES (?, ?, ?)').run(mine, 'yours', '2019-03-04 10:00:00');
+    server.db.prepare('INSERT INTO activities (user_id, content, ts) VALUES (?, ?, ?)').run(userId('demo', 'gb'), 'not yours', '2019-04-04 10:00:00');
+    server.db.prepare('INSERT INTO activities (user_id, content, ts) VALUES (?, ?, ?)').run(mine, 'yours', '2019-03-04 10:00:00');
     const periods = (await call('/user/getActivitiyPeriods', s)).data as { value: string; text: string }[];
     expect(periods.at(-1)).toEqual({ value: '2019-03', text: 'March 2019' });
     expect(periods.map((p) => p.value)).not.toContain('2019-04');

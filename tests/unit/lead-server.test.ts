@@ -5,44 +5,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../../server/app.ts';
-import type { DB } from '../../server/db.ts';
-import { sha1Hex } from '../../server/passwords.ts';
+import { describe, expect, it } from 'vitest';
+import { useServer } from './serverHarness.ts';
 import { seedLeads } from '../../server/db/seed/040-leads.ts';
 import { LEAD_MORE_FIELDS, LEAD_PAGE_SIZE } from '../../server/routes/lead.ts';
 
-let app: FastifyInstance;
-let db: DB;
-let dataDir: string;
-const DIST = path.resolve(process.env.KF_DIST ?? 'dist');
-
-beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kf-lead-test-'));
-  ({ app, db } = await buildServer({ dbFile: ':memory:', www: path.join(DIST, 'www'), mobileLng: path.join(DIST, 'mobile', 'lng'), dataDir }));
-});
-afterAll(async () => {
-  await app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
-
-type Answer = { status?: string; code?: string; data?: any };
-
-async function call(p: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const res = await app.inject({ method: 'POST', url: `/v1/kfd-api/public${p}`, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
-  return res.json() as Answer;
-}
-
-async function signIn(country: string): Promise<Record<string, string>> {
-  const payload = Buffer.from(JSON.stringify({ username: 'demo', password: sha1Hex('demo1234'), country })).toString('base64');
-  const res = (await app.inject({ method: 'POST', url: '/v1/kfd-api/public/login', payload, headers: { 'content-type': 'text/plain' } })).json() as Answer;
-  return { username: 'demo', token: String(res.data.sessionid), country };
-}
+const server = useServer();
+const { call, signIn } = server;
 
 const lead = (contact: string, country = 'gb') =>
-  db.prepare('SELECT l.* FROM leads l JOIN users u ON u.id = l.user_id WHERE u.username = ? AND u.country = ? AND l.contact_name = ?').get('demo', country, contact) as Record<string, string | number>;
-const channel = (country = 'gb') => String((db.prepare('SELECT id FROM lookup_channels WHERE country = ? ORDER BY sort LIMIT 1').get(country) as { id: number }).id);
+  server.db.prepare('SELECT l.* FROM leads l JOIN users u ON u.id = l.user_id WHERE u.username = ? AND u.country = ? AND l.contact_name = ?').get('demo', country, contact) as Record<string, string | number>;
+const channel = (country = 'gb') => String((server.db.prepare('SELECT id FROM lookup_channels WHERE country = ? ORDER BY sort LIMIT 1').get(country) as { id: number }).id);
 
 /** The full version's form as the page sends it. */
 const form = (o: Record<string, string> = {}): Record<string, string> => ({
@@ -70,7 +43,7 @@ describe('scoping', () => {
     expect(lead('Rosa Martin', 'dm')).toEqual(before);
     expect(await call('/lead/get', { username: 'demo', token: 'nope', country: 'gb', id: '0' })).toMatchObject({ status: 'failed' });
     const all = (await call('/lead/get', { ...gb, id: '0' })).data as { id: number }[];
-    const own = db.prepare("SELECT COUNT(*) AS n FROM leads l JOIN users u ON u.id = l.user_id WHERE u.username = 'demo' AND u.country = 'gb'").get() as { n: number };
+    const own = server.db.prepare("SELECT COUNT(*) AS n FROM leads l JOIN users u ON u.id = l.user_id WHERE u.username = 'demo' AND u.country = 'gb'").get() as { n: number };
     expect(all).toHaveLength(own.n);
   });
 });
@@ -111,9 +84,9 @@ describe('list', () => {
   });
 
   it('makes large generated sets for the benchmark, most with a position', () => {
-    const u = db.prepare("SELECT id FROM users WHERE username = 'demo' AND country = 'de'").get() as { id: number };
-    expect(seedLeads(db, u.id, 1000, { withPosition: 0.9 })).toHaveLength(1000);
-    const n = db.prepare("SELECT COUNT(*) AS n FROM leads WHERE user_id = ? AND geo LIKE '%,%' AND geo NOT LIKE '%,'").get(u.id) as { n: number };
+    const u = server.db.prepare("SELECT id FROM users WHERE username = 'demo' AND country = 'de'").get() as { id: number };
+    expect(seedLeads(server.db, u.id, 1000, { withPosition: 0.9 })).toHaveLength(1000);
+    const n = server.db.prepare("SELECT COUNT(*) AS n FROM leads WHERE user_id = ? AND geo LIKE '%,%' AND geo NOT LIKE '%,'").get(u.id) as { n: number };
     expect(n.n).toBeGreaterThan(850);
   });
 });
@@ -130,7 +103,7 @@ describe('insert', () => {
     [{ email_optin: 'maybe' }, '1003'],
   ])('%j answers %s and adds nothing', async (change, code) => {
     const gb = await signIn('gb');
-    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM leads').get() as { n: number }).n;
+    const count = () => (server.db.prepare('SELECT COUNT(*) AS n FROM leads').get() as { n: number }).n;
     const before = count();
     expect(await call('/lead/insert', { ...gb, ...form(change) })).toEqual({ status: 'failed', code });
     expect(count()).toBe(before);

@@ -4,43 +4,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../../server/app.ts';
-import type { DB } from '../../server/db.ts';
-import { sha1Hex } from '../../server/passwords.ts';
+import { describe, expect, it } from 'vitest';
+import { useServer } from './serverHarness.ts';
 import { seedOperators } from '../../server/db/seed/031-operators.ts';
 
-let app: FastifyInstance;
-let db: DB;
-let dataDir: string;
-const DIST = path.resolve(process.env.KF_DIST ?? 'dist');
 const JPEG = fs.readFileSync(path.join(import.meta.dirname, '..', 'fixtures', 'menu-photo.jpg')).toString('base64');
-
-beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kf-op-test-'));
-  ({ app, db } = await buildServer({ dbFile: ':memory:', www: path.join(DIST, 'www'), mobileLng: path.join(DIST, 'mobile', 'lng'), dataDir }));
-});
-afterAll(async () => {
-  await app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
-
-type Answer = { status?: string; code?: string; data?: any; message?: string };
-
-async function call(p: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const res = await app.inject({ method: 'POST', url: `/v1/kfd-api/public${p}`, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
-  return res.json() as Answer;
-}
-
-async function signIn(country: string): Promise<Record<string, string>> {
-  const payload = Buffer.from(JSON.stringify({ username: 'demo', password: sha1Hex('demo1234'), country })).toString('base64');
-  const res = (await app.inject({ method: 'POST', url: '/v1/kfd-api/public/login', payload, headers: { 'content-type': 'text/plain' } })).json() as Answer;
-  return { username: 'demo', token: String(res.data.sessionid), country };
-}
+const server = useServer();
+const { call, signIn } = server;
 
 const op = (name: string, country = 'dm') =>
-  db.prepare('SELECT o.* FROM operators o JOIN users u ON u.id = o.user_id WHERE u.username = ? AND u.country = ? AND o.name = ?').get('demo', country, name) as Record<string, string | number>;
+  server.db.prepare('SELECT o.* FROM operators o JOIN users u ON u.id = o.user_id WHERE u.username = ? AND u.country = ? AND o.name = ?').get('demo', country, name) as Record<string, string | number>;
 
 /** The form as the page sends it for a stored operator. */
 function formOf(o: Record<string, string | number>): Record<string, string> {
@@ -84,7 +57,7 @@ describe('scoping', () => {
       }
     }
     expect(op('Harbour Café', 'gb').geo).toBe('51.5074,-0.1278');
-    const photo = db.prepare("SELECT p.id FROM operator_menu_photos p JOIN users u ON u.id = p.user_id WHERE u.country = 'dm' LIMIT 1").get() as { id: number };
+    const photo = server.db.prepare("SELECT p.id FROM operator_menu_photos p JOIN users u ON u.id = p.user_id WHERE u.country = 'dm' LIMIT 1").get() as { id: number };
     expect(await call('/operator/getMenuImage', { ...(await signIn('gb')), img_id: String(photo.id) })).toMatchObject({ status: 'failed' });
     expect(await call('/operator/getList', { username: 'demo', token: 'nope', country: 'dm', status: '0' })).toMatchObject({ status: 'failed' });
   });
@@ -106,9 +79,9 @@ describe('list', () => {
   });
 
   it('makes large generated sets for the benchmark', () => {
-    const u = db.prepare("SELECT id FROM users WHERE username = 'demo' AND country = 'de'").get() as { id: number };
-    expect(seedOperators(db, u.id, 2000)).toHaveLength(2000);
-    expect((db.prepare('SELECT COUNT(*) AS n FROM operators WHERE user_id = ?').get(u.id) as { n: number }).n).toBe(2008);
+    const u = server.db.prepare("SELECT id FROM users WHERE username = 'demo' AND country = 'de'").get() as { id: number };
+    expect(seedOperators(server.db, u.id, 2000)).toHaveLength(2000);
+    expect((server.db.prepare('SELECT COUNT(*) AS n FROM operators WHERE user_id = ?').get(u.id) as { n: number }).n).toBe(2008);
   });
 });
 
@@ -137,9 +110,9 @@ describe('save', () => {
   it('refuses a district of another city and a town of another district', async () => {
     const dm = await signIn('dm');
     const o = op('Olive Tree Bistro');
-    const other = db.prepare('SELECT d.id FROM lookup_districts d JOIN lookup_cities c ON c.id = d.city_id WHERE c.country = ? AND c.id <> ? LIMIT 1').get('dm', Number(o.city)) as { id: number };
+    const other = server.db.prepare('SELECT d.id FROM lookup_districts d JOIN lookup_cities c ON c.id = d.city_id WHERE c.country = ? AND c.id <> ? LIMIT 1').get('dm', Number(o.city)) as { id: number };
     expect(await call('/operator/edit', { ...dm, ...formOf(o), district: String(other.id) })).toMatchObject({ code: '1108' });
-    const town = db.prepare('SELECT id FROM lookup_towns WHERE district_id <> ? LIMIT 1').get(Number(o.district)) as { id: number };
+    const town = server.db.prepare('SELECT id FROM lookup_towns WHERE district_id <> ? LIMIT 1').get(Number(o.district)) as { id: number };
     expect(await call('/operator/edit', { ...dm, ...formOf(o), town: String(town.id) })).toMatchObject({ code: '1109' });
   });
 
@@ -158,7 +131,7 @@ describe('permission requests', () => {
     expect(await ask('Red Lion Tavern')).toMatchObject({ status: 'failed', code: '1112' });
     expect(await ask('Copper Grill')).toMatchObject({ status: 'failed', code: '1113' });
     expect(await ask('Lantern Diner')).toMatchObject({ status: 'failed', code: '1114' });
-    const fresh = (db.prepare("SELECT o.* FROM operators o LEFT JOIN operator_permission_requests r ON r.operator_id = o.id JOIN users u ON u.id = o.user_id WHERE u.country = 'dm' AND u.username = 'demo' AND r.id IS NULL AND o.contact_gsm <> '' LIMIT 1").get() as Record<string, string>);
+    const fresh = (server.db.prepare("SELECT o.* FROM operators o LEFT JOIN operator_permission_requests r ON r.operator_id = o.id JOIN users u ON u.id = o.user_id WHERE u.country = 'dm' AND u.username = 'demo' AND r.id IS NULL AND o.contact_gsm <> '' LIMIT 1").get() as Record<string, string>);
     expect(await call('/operator/requestPermission', { ...dm, operator_id: String(fresh.id) })).toMatchObject({ status: 'success', code: '31000' });
     expect(await call('/operator/requestPermission', { ...dm, operator_id: String(fresh.id) })).toMatchObject({ status: 'failed', code: '1113' });
   });
@@ -185,24 +158,24 @@ describe('positions and photos', () => {
     const list = (await call('/operator/getMenuImages', { ...dm, operator: id })).data as { id: number; img: string; fl_name: string; ts: string }[];
     expect(list).toHaveLength(1);
     expect(list[0].img).toMatch(/^[a-f0-9]{32}\.jpg$/);
-    expect(fs.readFileSync(path.join(dataDir, 'menu', list[0].img)).toString('base64')).toBe(JPEG);
+    expect(fs.readFileSync(path.join(server.dataDir, 'menu', list[0].img)).toString('base64')).toBe(JPEG);
     expect(await call('/operator/getMenuImage', { ...dm, img_id: String(list[0].id) })).toMatchObject({ status: 'success', data: { img: list[0].img } });
     for (const p of [`menu/${list[0].img}`, `menu/thumb/${list[0].img}`]) {
-      const r = await app.inject({ method: 'GET', url: `/v1/kfd-api/public/data/img/operator/menu/${p.slice(5)}` });
+      const r = await server.app.inject({ method: 'GET', url: `/v1/kfd-api/public/data/img/operator/menu/${p.slice(5)}` });
       expect([r.statusCode, r.headers['content-type']]).toEqual([200, 'image/jpeg']);
     }
-    fs.writeFileSync(path.join(dataDir, 'secret.jpg'), 'x');
+    fs.writeFileSync(path.join(server.dataDir, 'secret.jpg'), 'x');
     for (const name of ['..%2Fsecret.jpg', '..%2F..%2Fetc%2Fpasswd', 'thumb%2F..%2F..%2Fsecret.jpg']) {
-      expect((await app.inject({ method: 'GET', url: `/v1/kfd-api/public/data/img/operator/menu/${name}` })).statusCode).toBe(404);
+      expect((await server.app.inject({ method: 'GET', url: `/v1/kfd-api/public/data/img/operator/menu/${name}` })).statusCode).toBe(404);
     }
     // The seeded photos have their files.
-    const seeded = db.prepare('SELECT file FROM operator_menu_photos WHERE sample IS NOT NULL').all() as { file: string }[];
+    const seeded = server.db.prepare('SELECT file FROM operator_menu_photos WHERE sample IS NOT NULL').all() as { file: string }[];
     expect(seeded.length).toBeGreaterThan(0);
-    expect(seeded.every((p) => fs.existsSync(path.join(dataDir, 'menu', p.file)) && fs.existsSync(path.join(dataDir, 'menu', 'thumb', p.file)))).toBe(true);
+    expect(seeded.every((p) => fs.existsSync(path.join(server.dataDir, 'menu', p.file)) && fs.existsSync(path.join(server.dataDir, 'menu', 'thumb', p.file)))).toBe(true);
   });
 
   it('gives the phone inputs a country', async () => {
-    const r = await app.inject({ method: 'GET', url: '/geo/ip' });
+    const r = await server.app.inject({ method: 'GET', url: '/geo/ip' });
     expect(r.json()).toEqual({ country: 'GB' });
   });
 });
