@@ -5,6 +5,7 @@
 import crypto from 'node:crypto';
 import type { DB } from '../../db.ts';
 import { COUNTRIES, DEMO_USER } from './001-world.ts';
+import { random } from '../random.ts';
 
 /** Malformed position texts the pages must treat as "no position". */
 export const MALFORMED_GEO = ['41.1;29.2', 'abc', '91.5,10.2', '51.5,'];
@@ -14,17 +15,6 @@ const LAST = ['Archer', 'Brooks', 'Carter', 'Dalton', 'Ellis', 'Foster', 'Grant'
 const NAME_A = ['Harbour', 'Olive', 'Blue Door', 'Golden', 'Old Mill', 'Copper', 'Green Leaf', 'Red Lion', 'Silver Birch', 'Corner', 'Market', 'Lantern', 'Juniper', 'Stone', 'Saffron', 'Maple'];
 const NAME_B = ['Café', 'Bistro', 'Kitchen', 'Canteen', 'Grill', 'Brasserie', 'Tavern', 'Eatery', 'Bakehouse', 'Diner', 'Inn', 'Trattoria'];
 
-/** Deterministic random numbers, so every fresh demo world is the same. */
-function random(seedValue: number): () => number {
-  let a = seedValue >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Lookups {
   channels: number[];

@@ -6,6 +6,7 @@ import type { DB } from '../../db.ts';
 import { DEMO_USER } from './001-world.ts';
 import { MALFORMED_GEO } from './031-operators.ts';
 import type { LeadStatus } from '../../routes/lead.ts';
+import { random } from '../random.ts';
 
 const FIRST = ['Rosa', 'Tom', 'Nina', 'Omar', 'Paula', 'Quentin', 'Sara', 'Theo', 'Uma', 'Victor', 'Wanda', 'Yusuf', 'Zoe', 'Aaron', 'Bea', 'Carl'];
 const LAST = ['Martin', 'Baker', 'Cole', 'Said', 'Reyes', 'Shaw', 'Turner', 'Underwood', 'Vance', 'Walsh', 'Young', 'Zimmer', 'Abbott', 'Bishop'];
@@ -13,16 +14,6 @@ const PLACE_A = ['Sunny', 'Harvest', 'Twin Oaks', 'Riverside', 'Little', 'Crown'
 const PLACE_B = ['Deli', 'Kitchen', 'Pizzeria', 'Tea Room', 'Noodle Bar', 'Smokehouse', 'Cantina', 'Bagel Shop', 'Food Hall', 'Grill'];
 const STREETS = ['Bridge Street', 'King Street', 'Queens Road', 'Victoria Road', 'Harbour Walk', 'Market Square', 'Chapel Lane'];
 
-function random(seedValue: number): () => number {
-  let a = seedValue >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export interface LeadSeedOptions {
   seed?: number;
