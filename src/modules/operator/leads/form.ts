@@ -16,7 +16,7 @@ import { firstLead, insertFields, isEditable, oneLeadFields, postInOrder, text, 
 export type LeadFormKind = 'add' | 'edit';
 
 /** A text input in a one-field form of its own (the go key submits nothing). */
-const field = (form: string, id: string, key: string, fallback: string, attrs: Html = html``) =>
+export const field = (form: string, id: string, key: string, fallback: string, attrs: Html = html``) =>
   html`<form id="${form}" class="form-field one-field" action="#" novalidate><label for="${id}" tkey="${key}">${fallback}</label><input type="text" id="${id}" name="${id}" ptkey="${key}" placeholder="${fallback}" ${attrs}></form>`;
 
 /** The fields of the full version's add and edit forms. */

@@ -7,6 +7,7 @@ import { html, type Html } from '../../../shell/html.ts';
 import { callPageFn } from '../../../shell/page.ts';
 import { inFlight } from '../../../shell/request.ts';
 import { FIX_TIMEOUT_MS, parsePosition, positionText } from '../common/location.ts';
+import { field } from '../leads/form.ts';
 
 /** The position text of the phone's current fix, or "" when it refuses, fails, has none or takes too long. */
 export async function currentPositionText(timeout = FIX_TIMEOUT_MS): Promise<string> {
@@ -46,40 +47,59 @@ export function leadSaveWithPosition() {
 /** The lead search field's key-up handler: it does nothing (the field's input events search). */
 export function leadAramaKeyup(): void {}
 
-const field = (form: string, id: string, key: string, fallback: string, attrs: Html = html``) =>
-  html`<form id="${form}" class="form-field one-field" action="#" novalidate><label for="${id}" tkey="${key}">${fallback}</label><input type="text" id="${id}" name="${id}" ptkey="${key}" placeholder="${fallback}" ${attrs}></form>`;
-
 /** A yes/no or 1/2 choice: [value, id, label key, fall-back]. */
 export const choice = (form: string, name: string, headKey: string, headFallback: string, options: [string, string, string, string][]) =>
   html`<form id="${form}" class="form-choice" action="#"><h4 tkey="${headKey}">${headFallback}</h4>
   ${options.map(([value, id, key, fallback]) => html`<label><input type="radio" name="${name}" id="${id}" value="${value}"> <span tkey="${key}">${fallback}</span></label>`)}
 </form>`;
 
-/** The lead's fields on its edit page (the category's placeholder cannot be chosen). */
-export function leadEditMarkup(): Html {
+/** How the lead forms' fields differ between the add form and the lead page. */
+export interface LeadFieldsOptions {
+  /** The contact's last name (the lead page has none: the more-information form edits it). */
+  lastName: boolean;
+  /** The contacted flag. */
+  contacted: boolean;
+  /** The category's placeholder can be chosen (on the lead page it cannot). */
+  placeholderChoosable: boolean;
+  /** Heading key of the existing-customer flag. */
+  tpHeadingKey: string;
+}
+
+/** The lead forms' fields: closed flag, channel, business, contact, existing-customer flag. */
+export function leadFieldsMarkup(o: LeadFieldsOptions): Html {
   return html`<h4 tkey="corp_info">Lead Info</h4>
 ${choice('muskayit_closed', 'permanentlyClosed', 'more_info_choice1', 'Permanently closed?', [
   ['1', 'permanentlyClosed_1', 'more_info_choice11', 'Yes'],
   ['2', 'permanentlyClosed_2', 'more_info_choice12', 'No'],
 ])}
-<div class="form-field"><select id="category" name="category" aria-label="category"><option value="-1" tkey="category" disabled selected>Choose Category</option></select></div>
+<div class="form-field"><select id="category" name="category" aria-label="category"><option value="-1" tkey="category"${o.placeholderChoosable ? '' : html` disabled selected`}>Choose Category</option></select></div>
 ${field('muskayit_company_name', 'name', 'name', 'Name')}
 ${field('muskayit_address', 'address', 'address', 'Address')}
 ${field('muskayit_post_code', 'post_code', 'zip_code', 'Post code')}
 <h4 tkey="personel_info">Operator Info</h4>
 ${field('muskayit_fl_name', 'contact_name', 'full_name', 'Full Name')}
+${o.lastName ? field('muskayit_last_name', 'contact_last_name', 'contact_last_name', 'Last Name') : ''}
 <div class="form-field"><label for="contact_phone" tkey="phone">Phone</label><input type="tel" id="contact_phone" name="contact_phone" inputmode="numeric" autocomplete="off"><input type="hidden" id="dialCode" name="dialCode"></div>
 ${field('muskayit_email', 'contact_email', 'email', 'Email', html`inputmode="email" autocomplete="off"`)}
 ${field('muskayit_notes', 'notes', 'note', 'Note')}
-${choice('muskayit_tp_customer', 'tp_customer', 'muskayit_tp_customer', 'Existing customer?', [
+${choice('muskayit_tp_customer', 'tp_customer', o.tpHeadingKey, 'Existing customer?', [
   ['yes', 'tp_customer_yes', 'yes', 'Yes'],
   ['no', 'tp_customer_no', 'no', 'No'],
 ])}
-${choice('muskayit_contacted', 'bt_contacted', 'more_info_contacted', 'Contacted', [
-  ['yes', 'contacted_yes', 'yes', 'Yes'],
-  ['no', 'contacted_no', 'no', 'No'],
-])}
-<p class="lead-disclaimer" tkey="desclaimer"></p>
+${
+  o.contacted
+    ? choice('muskayit_contacted', 'bt_contacted', 'more_info_contacted', 'Contacted', [
+        ['yes', 'contacted_yes', 'yes', 'Yes'],
+        ['no', 'contacted_no', 'no', 'No'],
+      ])
+    : ''
+}
+<p class="lead-disclaimer" tkey="desclaimer"></p>`;
+}
+
+/** The lead page: its fields and its two buttons, shown only for a lead that may still change. */
+export function leadEditMarkup(): Html {
+  return html`${leadFieldsMarkup({ lastName: false, contacted: true, placeholderChoosable: false, tpHeadingKey: 'muskayit_tp_customer' })}
 <button type="button" id="leadMoreInfoBtn" class="btn-secondary yenikayit" data-fn="leadMoreInfoOpen" tkey="more_info_button" hidden>More Information</button>
 <button type="button" id="leadUpdateBtn" class="btn-primary yenikayit" data-fn="leadUpdate" tkey="customer_action_update" hidden>UPDATE</button>`;
 }

@@ -11,7 +11,7 @@ import { isError } from '../../../../shell/request.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
 import { setupPhoneInput, type PhoneInput } from '../../common/phone.ts';
 import { ADD_FORM, clearDraft, draftOf, draftOwner, writeDraftEntries, type LeadDraft } from '../draft.ts';
-import { bindOneFieldForms, leadSaver } from '../form.ts';
+import { bindOneFieldForms, field, leadSaver } from '../form.ts';
 import { firstLead, isEditable, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from '../model.ts';
 import type { SimpleField, SimpleLeadTraits } from './traits.ts';
 
@@ -19,9 +19,6 @@ export type FormKind = 'add' | 'edit';
 
 /** The position button's label once a position is saved, in the fixed form. */
 export const ADDED = 'Added';
-
-const field = (form: string, id: string, key: string, fallback: string) =>
-  html`<form id="${form}" class="form-field one-field" action="#" novalidate><label for="${id}" tkey="${key}">${fallback}</label><input type="text" id="${id}" name="${id}" ptkey="${key}" placeholder="${fallback}"></form>`;
 
 /** The form's fields and buttons. */
 export function simpleFormMarkup(t: SimpleLeadTraits, kind: FormKind): Html {

@@ -10,7 +10,7 @@ import { isError } from '../../../../shell/request.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
 import { lookups, selectValue } from '../../common/lookups.ts';
 import { setupPhoneInput, type PhoneInput } from '../../common/phone.ts';
-import { choice } from '../../v10/lead.ts';
+import { leadFieldsMarkup } from '../../v10/lead.ts';
 import { bindOneFieldForms, leadSaver } from '../form.ts';
 import { firstLead, isEditable, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from '../model.ts';
 
@@ -22,31 +22,9 @@ export const V7_UPDATE = ['name', 'category', 'contact_name', 'contact_last_name
 type InsertField = (typeof V7_INSERT)[number];
 type UpdateField = (typeof V7_UPDATE)[number];
 
-const field = (form: string, id: string, key: string, fallback: string, attrs: Html = html``) =>
-  html`<form id="${form}" class="form-field one-field" action="#" novalidate><label for="${id}" tkey="${key}">${fallback}</label><input type="text" id="${id}" name="${id}" ptkey="${key}" placeholder="${fallback}" ${attrs}></form>`;
-
-/** The add form's fields. */
+/** The add form: the fields with the last name and without the contacted flag, and its button. */
 export function v7AddMarkup(): Html {
-  return html`<h4 tkey="corp_info">Lead Info</h4>
-${choice('muskayit_closed', 'permanentlyClosed', 'more_info_choice1', 'Permanently closed?', [
-  ['1', 'permanentlyClosed_1', 'more_info_choice11', 'Yes'],
-  ['2', 'permanentlyClosed_2', 'more_info_choice12', 'No'],
-])}
-<div class="form-field"><select id="category" name="category" aria-label="category"><option value="-1" tkey="category">Choose Category</option></select></div>
-${field('muskayit_company_name', 'name', 'name', 'Name')}
-${field('muskayit_address', 'address', 'address', 'Address')}
-${field('muskayit_post_code', 'post_code', 'zip_code', 'Post code')}
-<h4 tkey="personel_info">Operator Info</h4>
-${field('muskayit_fl_name', 'contact_name', 'full_name', 'Full Name')}
-${field('muskayit_last_name', 'contact_last_name', 'contact_last_name', 'Last Name')}
-<div class="form-field"><label for="contact_phone" tkey="phone">Phone</label><input type="tel" id="contact_phone" name="contact_phone" inputmode="numeric" autocomplete="off"><input type="hidden" id="dialCode" name="dialCode"></div>
-${field('muskayit_email', 'contact_email', 'email', 'Email', html`inputmode="email" autocomplete="off"`)}
-${field('muskayit_notes', 'notes', 'note', 'Note')}
-${choice('muskayit_tp_customer', 'tp_customer', 'tp_customer', 'Existing customer?', [
-  ['yes', 'tp_customer_yes', 'yes', 'Yes'],
-  ['no', 'tp_customer_no', 'no', 'No'],
-])}
-<p class="lead-disclaimer" tkey="desclaimer"></p>
+  return html`${leadFieldsMarkup({ lastName: true, contacted: false, placeholderChoosable: true, tpHeadingKey: 'tp_customer' })}
 <button type="button" id="leadSaveBtn" class="btn-primary" data-fn="leadSave" tkey="button_add_new">ADD</button>`;
 }
 
