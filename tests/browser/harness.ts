@@ -34,6 +34,8 @@ export interface StandIn {
   /** Serves `text` as the table file `file` ("login"); null restores the built one. */
   lng(file: string, text: string | null): Promise<void>;
   requests(): Promise<{ method: string; path: string; raw: string; fields: Record<string, string> }[]>;
+  /** The logged calls of one API path. */
+  callsTo(p: string): Promise<{ method: string; path: string; raw: string; fields: Record<string, string> }[]>;
 }
 
 export async function startStandIn(): Promise<StandIn> {
@@ -57,6 +59,7 @@ export async function startStandIn(): Promise<StandIn> {
     reset: async () => void (await call('/__test/reset', {})),
     lng: async (file, text) => void (await call('/__test/lng', { file, text })),
     requests: async () => (await (await call('/__test/requests')).json()) as never,
+    callsTo: async (p) => ((await (await call('/__test/requests')).json()) as { path: string }[]).filter((r) => r.path === p) as never,
   };
 }
 
@@ -98,6 +101,8 @@ export interface HookOptions {
   languageTag?: string | null;
   platform?: string;
   appVersion?: string;
+  /** Answers of the other stand-ins (position, camera...), read by the platform modules. */
+  [mode: string]: unknown;
 }
 
 /** A fresh context (empty storage) whose pages carry the platform test hook. */
@@ -115,6 +120,16 @@ export async function newContext(hook: HookOptions = {}, storage?: Record<string
     { hook, storage },
   );
   return ctx;
+}
+
+/** Opens `url` in a new page of `ctx`, collecting the page's uncaught errors, and waits until it is ready. */
+export async function openPage(ctx: BrowserContext, url: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(url);
+  await ready(page);
+  return { page, errors };
 }
 
 /** Waits until the page's entry functions have run. */

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { toBase64 } from '../../src/shell/codec.ts';
-import { closeBrowser, newContext, ready, startStandIn, waitForDialog, type StandIn } from './harness.ts';
+import { closeBrowser, newContext, ready, openPage, startStandIn, waitForDialog, type StandIn } from './harness.ts';
 
 const OP = (v: string, page: string, q = '') => `/modules/operator/${v}/${page}.html${q}`;
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
@@ -39,9 +39,7 @@ beforeEach(async () => {
 
 /** A signed-in context of a country; `modes` go into the platform hook (e.g. the position answer). */
 async function context(country: string, modes: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): Promise<BrowserContext> {
-  const ctx = await newContext({ languageTag: 'en-US' }, { ...sessions[country], ...extra });
-  await ctx.addInitScript((m) => Object.assign((window as unknown as { __KF_TEST__: object }).__KF_TEST__, m), modes);
-  return ctx;
+  return newContext({ languageTag: 'en-US', ...modes }, { ...sessions[country], ...extra });
 }
 
 /**
@@ -64,19 +62,12 @@ async function slowFixContext(country: string): Promise<BrowserContext> {
   return ctx;
 }
 
-async function open(ctx: BrowserContext, address: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(s.url + address);
-  await ready(page);
-  return { page, errors };
-}
+const open = (ctx: BrowserContext, address: string) => openPage(ctx, s.url + address);
 
 const userOf = (country: string) => (s.db.prepare("SELECT id FROM users WHERE username = 'demo' AND country = ?").get(country) as { id: number }).id;
 const leadBy = (country: string, column: string, value: string) =>
   s.db.prepare(`SELECT * FROM leads WHERE user_id = ? AND ${column} = ? ORDER BY id DESC`).get(userOf(country), value) as Record<string, string | number> | undefined;
-const calls = async (p: string) => (await s.requests()).filter((r) => r.path === p);
+const calls = (p: string) => s.callsTo(p);
 const fieldNames = (raw: string) => [...new URLSearchParams(raw).keys()];
 const fields = (raw: string) => Object.fromEntries(new URLSearchParams(raw));
 const store = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addUser } from '../../server/db/seed/001-world.ts';
 import { insertLead } from '../../server/db/seed/040-leads.ts';
 import { toBase64 } from '../../src/shell/codec.ts';
-import { closeBrowser, newContext, ready, startStandIn, waitForDialog, type StandIn } from './harness.ts';
+import { closeBrowser, newContext, ready, openPage, startStandIn, waitForDialog, type StandIn } from './harness.ts';
 
 const OP = (v: string, page: string, q = '') => `/modules/operator/${v}/${page}.html${q}`;
 const LONDON = { latitude: 51.5074, longitude: -0.1278 };
@@ -41,25 +41,16 @@ beforeEach(async () => {
 });
 
 async function context(storage: Record<string, unknown>, modes: Record<string, unknown> = {}): Promise<BrowserContext> {
-  const ctx = await newContext({ languageTag: 'en-US' }, storage);
-  await ctx.addInitScript((m) => Object.assign((window as unknown as { __KF_TEST__: object }).__KF_TEST__, m), modes);
-  return ctx;
+  return newContext({ languageTag: 'en-US', ...modes }, storage);
 }
 
-async function open(ctx: BrowserContext, address: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(s.url + address);
-  await ready(page);
-  return { page, errors };
-}
+const open = (ctx: BrowserContext, address: string) => openPage(ctx, s.url + address);
 
 const gbUser = () => (s.db.prepare("SELECT id FROM users WHERE username = 'demo' AND country = 'gb'").get() as { id: number }).id;
 const leadOf = (contact: string, userId = gbUser()) =>
   s.db.prepare('SELECT * FROM leads WHERE user_id = ? AND contact_name = ? ORDER BY id DESC').get(userId, contact) as Record<string, string | number> | undefined;
 const leadCount = () => (s.db.prepare('SELECT COUNT(*) AS n FROM leads').get() as { n: number }).n;
-const calls = async (p: string) => (await s.requests()).filter((r) => r.path === p);
+const calls = (p: string) => s.callsTo(p);
 const rowNames = (page: Page) => page.$$eval('#leadArea tbody h5', (hs) => hs.map((h) => h.textContent));
 const mapState = (page: Page) => page.evaluate(() => (window as any).__KF_TEST__.mapState('map_canvas'));
 const clusters = (page: Page) => page.evaluate(() => (window as any).__KF_TEST__.mapClusters('map_canvas')) as Promise<{ lat: number; lng: number; count: number; points: number[] }[] | null>;

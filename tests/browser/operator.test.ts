@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { toBase64 } from '../../src/shell/codec.ts';
-import { closeBrowser, newContext, ready, signIn, startStandIn, waitForDialog, type StandIn } from './harness.ts';
+import { closeBrowser, newContext, ready, signIn, openPage, startStandIn, waitForDialog, type StandIn } from './harness.ts';
 
 const FIXTURE = fs.readFileSync(path.join(import.meta.dirname, '..', 'fixtures', 'menu-photo.jpg')).toString('base64');
 const FIX = { latitude: 51.501364, longitude: -0.14189 };
@@ -41,23 +41,14 @@ interface Modes {
 
 /** A signed-in context whose platform stand-ins answer as given. */
 async function context(modes: Modes = {}): Promise<BrowserContext> {
-  const ctx = await newContext({ languageTag: 'en-US' }, storage);
-  await ctx.addInitScript((m) => Object.assign((window as unknown as { __KF_TEST__: object }).__KF_TEST__, m), modes);
-  return ctx;
+  return newContext({ languageTag: 'en-US', ...modes }, storage);
 }
 
-async function open(ctx: BrowserContext, address: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(s.url + address);
-  await ready(page);
-  return { page, errors };
-}
+const open = (ctx: BrowserContext, address: string) => openPage(ctx, s.url + address);
 
 const opId = (name: string) => (s.db.prepare("SELECT o.id FROM operators o JOIN users u ON u.id = o.user_id WHERE u.username = 'demo' AND u.country = 'dm' AND o.name = ?").get(name) as { id: number }).id;
 const opRow = (id: number) => s.db.prepare('SELECT * FROM operators WHERE id = ?').get(id) as Record<string, string>;
-const calls = async (p: string) => (await s.requests()).filter((r) => r.path === p);
+const calls = (p: string) => s.callsTo(p);
 const events = (page: Page, service: string) =>
   page.evaluate((sv) => (window as any).__KF_TEST__.record.events.filter((e: { service: string }) => e.service === sv).map((e: { detail: unknown }) => e.detail), service);
 const mapState = (page: Page, id: string) => page.evaluate((i) => (window as any).__KF_TEST__.mapState(i), id);
