@@ -42,14 +42,13 @@ const show = (id: string, on: boolean) => {
 };
 const text = (key: string, fallback: string) => getLngByKey(key) ?? fallback;
 
-/** The location page's functions for one version folder. */
-export function operatorLocation(t: VersionTraits) {
+/**
+ * Maps by canvas id: each made on first use once its canvas shows (null when
+ * maps cannot load), and resized when asked for again.
+ */
+export function mapsByCanvas(): (id: string, center: LatLng) => Promise<MapView | null> {
   const maps = new Map<string, Promise<MapView | null>>();
-  const saving = inFlight();
-  let draw = 0;
-
-  /** The map of that canvas, made on first use once the canvas shows; null when maps cannot load. */
-  function mapIn(id: string, center: LatLng): Promise<MapView | null> {
+  return (id, center) => {
     let m = maps.get(id);
     const canvas = el(id);
     if (!m) {
@@ -57,16 +56,26 @@ export function operatorLocation(t: VersionTraits) {
       maps.set(id, m);
     } else void m.then((v) => v?.resize());
     return m;
-  }
+  };
+}
+
+/** Sets the location heading `#konumbilgilendirme`: the page's text from now on, not the table's. */
+export function heading(s: string): void {
+  const h = el('konumbilgilendirme');
+  if (!h) return;
+  h.removeAttribute('tkey');
+  h.textContent = s;
+}
+
+/** The location page's functions for one version folder. */
+export function operatorLocation(t: VersionTraits) {
+  const mapIn = mapsByCanvas();
+  const saving = inFlight();
+  let draw = 0;
+
 
   const markerLoc = () => el<HTMLInputElement>('markerLoc');
   const saveButton = () => el<HTMLButtonElement>('saveLocationBtn');
-  const heading = (s: string) => {
-    const h = el('konumbilgilendirme');
-    if (!h) return;
-    h.removeAttribute('tkey'); // the page's text now, not the table's
-    h.textContent = s;
-  };
 
   /** Draws the page for the position that `#markerLoc` holds. */
   function initMap2(): void {

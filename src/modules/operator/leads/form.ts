@@ -102,25 +102,31 @@ export function leadSaver(onSaved?: () => void) {
   };
 }
 
+/** What every version's lead form does alike: the phone input and the add form's channel list. */
+export function leadFormBasics(look: Pick<ReturnType<typeof lookups>, 'channelListLead'>) {
+  let phone: PhoneInput | null = null;
+  return {
+    phone: () => phone,
+    /** Page ready: the phone input and the one-field forms' go key. */
+    leadPhoneSetup(): void {
+      phone = setupPhoneInput('contact_phone', 'dialCode');
+      bindOneFieldForms();
+    },
+    /** Add form load: the channels, none chosen. */
+    leadAddPage(): void {
+      setLng(keys.lng.get());
+      void look.channelListLead(-1);
+    },
+  };
+}
+
 /** The functions of the full version's add and edit forms. */
 export function fullLeadForm() {
   const look = lookups('full');
   const save = leadSaver();
-  let phone: PhoneInput | null = null;
+  const { phone, leadPhoneSetup, leadAddPage } = leadFormBasics(look);
 
-  /** Page ready: the phone input and the one-field forms. */
-  function leadPhoneSetup(): void {
-    phone = setupPhoneInput('contact_phone', 'dialCode');
-    bindOneFieldForms();
-  }
-
-  /** Add form load: the channels, none chosen. */
-  function leadAddPage(): void {
-    setLng(keys.lng.get());
-    void look.channelListLead(-1);
-  }
-
-  const phoneValue = () => phone?.value() ?? '';
+  const phoneValue = () => phone()?.value() ?? '';
 
   function leadSave(): Promise<void> {
     return save('/lead/insert', () => insertFields(readFullForm(phoneValue())), el<HTMLButtonElement>('leadSaveBtn'));
@@ -143,7 +149,7 @@ export function fullLeadForm() {
     // The buttons stay hidden unless the lead loaded and may still change:
     // an update from an empty form would blank the stored lead.
     document.querySelectorAll<HTMLElement>('.yenikayit').forEach((b) => (b.hidden = !isEditable(lead)));
-    await phone?.setNumber(text(lead.contact_phone));
+    await phone()?.setNumber(text(lead.contact_phone));
     setLng(keys.lng.get());
   }
 

@@ -5,7 +5,7 @@
 // fix. A save stores it in the lead draft for the form to send; a save
 // before the fix has come waits for it, and says so when none comes.
 import { getCurrentPosition } from '../../../../platform/geolocation.ts';
-import { createMap, loadLeaflet, type LatLng, type MapView } from '../../../../platform/map.ts';
+import { loadLeaflet } from '../../../../platform/map.ts';
 import { getLngByKey, getLngFile, setLng } from '../../../../shell/lng/layer.ts';
 import { show_messageLng } from '../../../../shell/messages.ts';
 import { query } from '../../../../shell/nav.ts';
@@ -13,7 +13,7 @@ import { callPageFn } from '../../../../shell/page.ts';
 import { getParameterByName } from '../../../../shell/params.ts';
 import { inFlight, isError } from '../../../../shell/request.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
-import { DEFAULT_CENTER, DEFAULT_ZOOM, FIX_TIMEOUT_MS, parsePosition, positionText } from '../../common/location.ts';
+import { DEFAULT_CENTER, FIX_TIMEOUT_MS, heading, mapsByCanvas, parsePosition, positionText } from '../../common/location.ts';
 import { ADD_FORM, writeDraftLocation } from '../draft.ts';
 import { firstLead, oneLeadFields, postInOrder, text } from '../model.ts';
 import type { SimpleLeadTraits } from './traits.ts';
@@ -29,31 +29,15 @@ const textOf = (key: string, fallback: string) => getLngByKey(key) ?? fallback;
 
 /** The picker functions of one folder's map page. */
 export function leadPicker(t: SimpleLeadTraits, kind: PickerKind) {
-  const maps = new Map<string, Promise<MapView | null>>();
+  const mapIn = mapsByCanvas();
   const saving = inFlight();
   let draw = 0;
   /** The position text of the current drawing's fix ("" once it failed); none before a drawing asked. */
   let fix: Promise<string> = Promise.resolve('');
 
   const markerLoc = () => el<HTMLInputElement>('markerLoc');
-  const heading = (s: string) => {
-    const h = el('konumbilgilendirme');
-    if (!h) return;
-    h.removeAttribute('tkey'); // the page's own text from now on
-    h.textContent = s;
-  };
   const owner = () => (kind === 'new' ? ADD_FORM : (getParameterByName('id') ?? ''));
 
-  /** The map of that canvas, made once the canvas shows; null when maps cannot load. */
-  function mapIn(id: string, center: LatLng): Promise<MapView | null> {
-    let m = maps.get(id);
-    const canvas = el(id);
-    if (!m) {
-      m = canvas ? createMap(canvas, { center, zoom: DEFAULT_ZOOM }).catch(() => null) : Promise.resolve(null);
-      maps.set(id, m);
-    } else void m.then((v) => v?.resize());
-    return m;
-  }
 
   /** The new-lead picker's drawing: default centre, one request for the phone's position. */
   function takePosition(mine: number): void {

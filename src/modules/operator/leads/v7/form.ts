@@ -9,9 +9,8 @@ import { getParameterByName } from '../../../../shell/params.ts';
 import { isError } from '../../../../shell/request.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
 import { lookups, selectValue } from '../../common/lookups.ts';
-import { setupPhoneInput, type PhoneInput } from '../../common/phone.ts';
 import { leadFieldsMarkup } from '../../v10/lead.ts';
-import { bindOneFieldForms, leadSaver } from '../form.ts';
+import { leadFormBasics, leadSaver } from '../form.ts';
 import { firstLead, isEditable, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from '../model.ts';
 
 /** The insert's lead fields, in the order sent after the SessionFields. */
@@ -36,22 +35,10 @@ const radio = (name: string): string => document.querySelector<HTMLInputElement>
 export function v7LeadForm() {
   // v7 fills its selects with the simple generation of the lookup fillers.
   const look = lookups('simple');
-  let phone: PhoneInput | null = null;
+  const { phone, leadPhoneSetup, leadAddPage } = leadFormBasics(look);
   let loaded: Lead | null = null;
   let saved = false;
   const save = leadSaver(() => (saved = true));
-
-  /** Page ready: the phone input and the one-field forms' go key. */
-  function leadPhoneSetup(): void {
-    phone = setupPhoneInput('contact_phone', 'dialCode');
-    bindOneFieldForms();
-  }
-
-  /** Add form load: the channels, none chosen. */
-  function leadAddPage(): void {
-    setLng(keys.lng.get());
-    void look.channelListLead(-1);
-  }
 
   /** The form's value of a field (the phone as "+", dial code and digits; "" when none typed). */
   function formValue(f: InsertField | UpdateField): string {
@@ -59,7 +46,7 @@ export function v7LeadForm() {
       case 'category':
         return selectValue(el<HTMLSelectElement>('category'));
       case 'contact_phone':
-        return phone?.value() ?? '';
+        return phone()?.value() ?? '';
       case 'tp_customer':
       case 'permanentlyClosed':
         return radio(f);
@@ -99,7 +86,7 @@ export function v7LeadForm() {
       if (r && r.type === 'radio') r.checked = true;
     }
     document.querySelectorAll<HTMLElement>('.yenikayit').forEach((b) => (b.hidden = !isEditable(lead)));
-    await phone?.setNumber(text(lead.contact_phone));
+    await phone()?.setNumber(text(lead.contact_phone));
     setLng(keys.lng.get());
   }
 
