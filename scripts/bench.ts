@@ -45,11 +45,15 @@ async function main(): Promise<void> {
   };
   const browser = await getBrowser();
   // Shell pages that open without leaving at once (index redirects by design).
-  const pages = weights.map((w) => w.address).filter((a) => !a.includes('/') && a !== 'index');
+  // BENCH_PAGES=login,home measures only those.
+  const only = process.env.BENCH_PAGES?.split(',');
+  const pages = weights.map((w) => w.address).filter((a) => !a.includes('/') && a !== 'index' && (!only || only.includes(a)));
   const rows: string[][] = [];
   for (const address of pages) {
     const ready: number[] = [];
     const bare: number[] = [];
+    const readyPainted: number[] = [];
+    const barePainted: number[] = [];
     const html = fs.readFileSync(path.join(DIST, 'www', address + '.html'), 'utf8');
     const stripped = html.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
     // One context per page, as on a phone: files cached after the first load, which is not counted.
@@ -57,21 +61,36 @@ async function main(): Promise<void> {
     // interception would switch the browser's cache off, so it is a real file.
     const barePath = path.join(DIST, 'www', address + '.bare.html');
     fs.writeFileSync(barePath, stripped);
-    const ctx = await browser.newContext();
+    const ctx = await browser.newContext({ bypassCSP: true });
     await ctx.addInitScript((st) => {
       (window as unknown as { __KF_TEST__: unknown }).__KF_TEST__ = { languageTag: 'en-US' };
       for (const [k, v] of Object.entries(st)) localStorage.setItem(k, JSON.stringify(v));
     }, session);
+    // The first frame painted after the page is ready (real page) or loaded (bare copy):
+    // what the representative sees, measured alike on both.
+    // (A plain text: the tool that runs this file renames inner functions in ways a page cannot run.)
+    await ctx.addInitScript(`
+      (function () {
+        function paintedAfter() { requestAnimationFrame(function () { setTimeout(function () { window.__kfPainted = performance.now(); }, 0); }); }
+        if (location.pathname.endsWith('.bare.html')) addEventListener('load', paintedAfter);
+        else new PerformanceObserver(function (list, obs) {
+          if (list.getEntriesByName('kf-ready').length) { obs.disconnect(); paintedAfter(); }
+        }).observe({ type: 'mark', buffered: true });
+      })();
+    `);
     const page = await ctx.newPage();
     await throttled(page);
     let leaves = false;
     for (let i = 0; i <= RUNS && !leaves; i++) {
       await page.goto(`${s.url}/${address}.html`);
       let r: number;
+      let rp: number;
       try {
-        await page.waitForFunction('performance.getEntriesByName("kf-ready").length > 0', undefined, { timeout: 30000 });
+        await page.waitForFunction('performance.getEntriesByName("kf-ready").length > 0 && window.__kfPainted > 0', undefined, { timeout: 30000 });
         r = (await page.evaluate('performance.getEntriesByName("kf-ready")[0].startTime')) as number;
-      } catch {
+        rp = (await page.evaluate('window.__kfPainted')) as number;
+      } catch (e) {
+        if (process.env.BENCH_DEBUG) console.error(address, e);
         // The page sent the user on (block without a block, for one) before it could be read.
         leaves = true;
         continue;
@@ -81,10 +100,12 @@ async function main(): Promise<void> {
         continue;
       }
       let b: number;
+      let bp: number;
       try {
         await page.goto(`${s.url}/${address}.bare.html`, { waitUntil: 'load' });
-        await page.waitForFunction('performance.getEntriesByType("navigation")[0].loadEventEnd > 0');
+        await page.waitForFunction('performance.getEntriesByType("navigation")[0].loadEventEnd > 0 && window.__kfPainted > 0');
         b = (await page.evaluate('performance.getEntriesByType("navigation")[0].loadEventEnd')) as number;
+        bp = (await page.evaluate('window.__kfPainted')) as number;
       } catch {
         leaves = true; // its answer sent it on while the bare copy was loading
         continue;
@@ -92,22 +113,26 @@ async function main(): Promise<void> {
       if (i === 0) continue;
       ready.push(r);
       bare.push(b);
+      readyPainted.push(rp);
+      barePainted.push(bp);
     }
     await ctx.close();
     fs.rmSync(barePath);
     const w = weights.find((x) => x.address === address)!;
     if (leaves || !ready.length) {
-      rows.push([address, 'opens another page', '', '', String(w.gzip), w.gzip <= 40 * 1024 ? 'ok' : 'over']);
+      rows.push([address, 'opens another page', '', '', '', '', '', String(w.gzip), w.gzip <= 40 * 1024 ? 'ok' : 'over']);
       continue;
     }
     const r = median(ready);
     const b = Math.max(median(bare), 1);
-    rows.push([address, r.toFixed(0), b.toFixed(0), (r / b).toFixed(2), String(w.gzip), w.gzip <= 40 * 1024 ? 'ok' : 'over']);
+    const rp = median(readyPainted);
+    const bp = Math.max(median(barePainted), 1);
+    rows.push([address, r.toFixed(0), b.toFixed(0), (r / b).toFixed(2), rp.toFixed(0), bp.toFixed(0), (rp / bp).toFixed(2), String(w.gzip), w.gzip <= 40 * 1024 ? 'ok' : 'over']);
   }
-  const head = ['page', 'ready ms', 'bare ms', 'ratio', 'script gz', '≤40 KB'];
+  const head = ['page', 'ready ms', 'bare load ms', 'ratio', 'ready painted', 'bare painted', 'ratio', 'script gz', '≤40 KB'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r: string[]) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
-  console.log(`median of ${RUNS} loads, CPU throttled 4x`);
+  console.log(`median of ${RUNS} loads, CPU throttled 4x; "painted": the first frame after the ready mark (real page) or the load event (bare copy)`);
   console.log(line(head));
   for (const r of rows) console.log(line(r));
   await operatorListBench(s.url, s.db, browser);
@@ -133,7 +158,7 @@ async function operatorListBench(base: string, db: DB, browser: Browser): Promis
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: toBase64(JSON.stringify({ username, password: await sha1(password), country: 'dm' })),
     }).then((r) => r.json() as Promise<{ data: unknown }>);
-    const ctx = await browser.newContext();
+    const ctx = await browser.newContext({ bypassCSP: true });
     await ctx.addInitScript((st) => {
       (window as unknown as { __KF_TEST__: unknown }).__KF_TEST__ = { languageTag: 'en-US' };
       for (const [k, v] of Object.entries(st)) localStorage.setItem(k, JSON.stringify(v));
