@@ -50,7 +50,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       reply.header(
         'Content-Security-Policy',
-        "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; frame-src https:; connect-src 'self'",
+        "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; frame-src 'self' https:; connect-src 'self'",
       );
     }
     return payload;

@@ -30,7 +30,7 @@ const defaults: Settings = {
   apiHost: '',
   imageHost: '',
   mapTiles: '',
-  videoPlayer: 'https://www.youtube-nocookie.com/embed/',
+  videoPlayer: '/video/embed/',
   analyticsId: '',
   ipGeolocation: '/geo/ip',
   mapsWebLink: 'https://maps.google.com/',

@@ -1,0 +1,13 @@
+// Stand-in of the outside video platform's embedded player: a page that names
+// the video it was asked for, so the media blocks have something to show.
+import type { Api } from '../api.ts';
+import { escapeHtml } from '../../src/shell/html.ts';
+
+export default function register(api: Api): void {
+  api.app.get<{ Params: { id: string } }>('/video/embed/:id', async (req, reply) => {
+    const id = escapeHtml(req.params.id);
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(`<!DOCTYPE html><html><head><meta charset="utf-8"><title>Video ${id}</title></head><body style="margin:0;display:flex;align-items:center;justify-content:center;height:100vh;background:#111;color:#eee;font:16px sans-serif">Video ${id}</body></html>`);
+  });
+}
