@@ -52,8 +52,6 @@ async function main(): Promise<void> {
   for (const address of pages) {
     const ready: number[] = [];
     const bare: number[] = [];
-    const readyPainted: number[] = [];
-    const barePainted: number[] = [];
     const html = fs.readFileSync(path.join(DIST, 'www', address + '.html'), 'utf8');
     const stripped = html.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
     // One context per page, as on a phone: files cached after the first load, which is not counted.
@@ -66,29 +64,15 @@ async function main(): Promise<void> {
       (window as unknown as { __KF_TEST__: unknown }).__KF_TEST__ = { languageTag: 'en-US' };
       for (const [k, v] of Object.entries(st)) localStorage.setItem(k, JSON.stringify(v));
     }, session);
-    // The first frame painted after the page is ready (real page) or loaded (bare copy):
-    // what the representative sees, measured alike on both.
-    // (A plain text: the tool that runs this file renames inner functions in ways a page cannot run.)
-    await ctx.addInitScript(`
-      (function () {
-        function paintedAfter() { requestAnimationFrame(function () { setTimeout(function () { window.__kfPainted = performance.now(); }, 0); }); }
-        if (location.pathname.endsWith('.bare.html')) addEventListener('load', paintedAfter);
-        else new PerformanceObserver(function (list, obs) {
-          if (list.getEntriesByName('kf-ready').length) { obs.disconnect(); paintedAfter(); }
-        }).observe({ type: 'mark', buffered: true });
-      })();
-    `);
     const page = await ctx.newPage();
     await throttled(page);
     let leaves = false;
     for (let i = 0; i <= RUNS && !leaves; i++) {
       await page.goto(`${s.url}/${address}.html`);
       let r: number;
-      let rp: number;
       try {
-        await page.waitForFunction('performance.getEntriesByName("kf-ready").length > 0 && window.__kfPainted > 0', undefined, { timeout: 30000 });
+        await page.waitForFunction('performance.getEntriesByName("kf-ready").length > 0', undefined, { timeout: 30000 });
         r = (await page.evaluate('performance.getEntriesByName("kf-ready")[0].startTime')) as number;
-        rp = (await page.evaluate('window.__kfPainted')) as number;
       } catch (e) {
         if (process.env.BENCH_DEBUG) console.error(address, e);
         // The page sent the user on (block without a block, for one) before it could be read.
@@ -100,12 +84,10 @@ async function main(): Promise<void> {
         continue;
       }
       let b: number;
-      let bp: number;
       try {
         await page.goto(`${s.url}/${address}.bare.html`, { waitUntil: 'load' });
-        await page.waitForFunction('performance.getEntriesByType("navigation")[0].loadEventEnd > 0 && window.__kfPainted > 0');
+        await page.waitForFunction('performance.getEntriesByType("navigation")[0].loadEventEnd > 0');
         b = (await page.evaluate('performance.getEntriesByType("navigation")[0].loadEventEnd')) as number;
-        bp = (await page.evaluate('window.__kfPainted')) as number;
       } catch {
         leaves = true; // its answer sent it on while the bare copy was loading
         continue;
@@ -113,26 +95,22 @@ async function main(): Promise<void> {
       if (i === 0) continue;
       ready.push(r);
       bare.push(b);
-      readyPainted.push(rp);
-      barePainted.push(bp);
     }
     await ctx.close();
     fs.rmSync(barePath);
     const w = weights.find((x) => x.address === address)!;
     if (leaves || !ready.length) {
-      rows.push([address, 'opens another page', '', '', '', '', '', String(w.gzip), w.gzip <= 40 * 1024 ? 'ok' : 'over']);
+      rows.push([address, 'opens another page', '', '', String(w.gzip), w.gzip <= 40 * 1024 ? 'ok' : 'over']);
       continue;
     }
     const r = median(ready);
     const b = Math.max(median(bare), 1);
-    const rp = median(readyPainted);
-    const bp = Math.max(median(barePainted), 1);
-    rows.push([address, r.toFixed(0), b.toFixed(0), (r / b).toFixed(2), rp.toFixed(0), bp.toFixed(0), (rp / bp).toFixed(2), String(w.gzip), w.gzip <= 40 * 1024 ? 'ok' : 'over']);
+    rows.push([address, r.toFixed(0), b.toFixed(0), (r / b).toFixed(2), String(w.gzip), w.gzip <= 40 * 1024 ? 'ok' : 'over']);
   }
-  const head = ['page', 'ready ms', 'bare load ms', 'ratio', 'ready painted', 'bare painted', 'ratio', 'script gz', '≤40 KB'];
+  const head = ['page', 'ready ms', 'bare load ms', 'ratio', 'script gz', '≤40 KB'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r: string[]) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
-  console.log(`median of ${RUNS} loads, CPU throttled 4x; "painted": the first frame after the ready mark (real page) or the load event (bare copy)`);
+  console.log(`median of ${RUNS} loads, CPU throttled 4x (ready: the page's ready mark; bare: the load event of its HTML without scripts)`);
   console.log(line(head));
   for (const r of rows) console.log(line(r));
   await operatorListBench(s.url, s.db, browser);

@@ -26,8 +26,26 @@ interface Prefetch {
   text: Promise<string | null>;
 }
 
+/**
+ * Starts the early request. It uses XMLHttpRequest: its load event comes as
+ * soon as the body is in, while a fetch body promise started during page load
+ * waits behind the page's first rendering (about twice the page's load time
+ * on a slow phone).
+ */
 export function startPrefetch(file: string): void {
-  (globalThis as { __kfTableFetch?: Prefetch }).__kfTableFetch = { file, text: fetchTableText(lngFileUrl(file)) };
+  const text = new Promise<string | null>((resolve) => {
+    try {
+      const x = new XMLHttpRequest();
+      x.open('GET', lngFileUrl(file));
+      x.onload = () => resolve(x.status >= 200 && x.status < 300 ? x.responseText : null);
+      x.onerror = () => resolve(null);
+      x.onabort = () => resolve(null);
+      x.send();
+    } catch {
+      resolve(null);
+    }
+  });
+  (globalThis as { __kfTableFetch?: Prefetch }).__kfTableFetch = { file, text };
 }
 
 /** The early request for `file`, taken over once. */
