@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../../server/app.ts';
 import type { DB } from '../../server/db.ts';
@@ -130,6 +130,24 @@ export async function openPage(ctx: BrowserContext, url: string): Promise<{ page
   await page.goto(url);
   await ready(page);
   return { page, errors };
+}
+
+/**
+ * The JSON answer of the API path `p` to what `act` does, read on its way to
+ * the page (the page may leave at once, taking the answer with it).
+ */
+export async function answerTo(page: Page, p: string, act: () => Promise<unknown>): Promise<{ status: string; code: string }> {
+  let answer: { status: string; code: string } | undefined;
+  const pattern = '**' + p;
+  await page.route(pattern, async (route) => {
+    const resp = await route.fetch();
+    answer = await resp.json();
+    await route.fulfill({ response: resp });
+  });
+  await act();
+  await expect.poll(() => answer !== undefined).toBe(true);
+  await page.unroute(pattern);
+  return answer!;
 }
 
 /** Waits until the page's entry functions have run. */

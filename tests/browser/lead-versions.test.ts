@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { toBase64 } from '../../src/shell/codec.ts';
-import { closeBrowser, newContext, ready, openPage, startStandIn, waitForDialog, type StandIn } from './harness.ts';
+import { closeBrowser, newContext, ready, answerTo, openPage, startStandIn, waitForDialog, type StandIn } from './harness.ts';
 
 const OP = (v: string, page: string, q = '') => `/modules/operator/${v}/${page}.html${q}`;
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
@@ -76,20 +76,6 @@ const mapState = (page: Page, id = 'map_canvas') => page.evaluate((i) => (window
 const draftKeys = ['lead_contact_name', 'lead_contact_phone', 'lead_notes', 'lead_location'];
 const draft = (page: Page) => Promise.all(draftKeys.map((k) => store(page, k)));
 
-/** The JSON answer of `p` to what `act` does (the page may leave at once, taking the answer with it). */
-async function answerTo(page: Page, p: string, act: () => Promise<unknown>): Promise<{ status: string; code: string }> {
-  let answer: { status: string; code: string } | undefined;
-  const pattern = '**' + p;
-  await page.route(pattern, async (route) => {
-    const resp = await route.fetch();
-    answer = await resp.json();
-    await route.fulfill({ response: resp });
-  });
-  await act();
-  await expect.poll(() => answer !== undefined).toBe(true);
-  await page.unroute(pattern);
-  return answer!;
-}
 
 /** Chooses a country in the phone input's chooser by its name. */
 async function chooseCountry(page: Page, name: string, code: string): Promise<void> {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addUser } from '../../server/db/seed/001-world.ts';
 import { insertLead } from '../../server/db/seed/040-leads.ts';
 import { toBase64 } from '../../src/shell/codec.ts';
-import { closeBrowser, newContext, ready, openPage, startStandIn, waitForDialog, type StandIn } from './harness.ts';
+import { closeBrowser, newContext, ready, answerTo, openPage, startStandIn, waitForDialog, type StandIn } from './harness.ts';
 
 const OP = (v: string, page: string, q = '') => `/modules/operator/${v}/${page}.html${q}`;
 const LONDON = { latitude: 51.5074, longitude: -0.1278 };
@@ -57,20 +57,6 @@ const clusters = (page: Page) => page.evaluate(() => (window as any).__KF_TEST__
 const clustered = (page: Page) => page.waitForFunction(() => performance.getEntriesByName('leads-map-clustered').length > 0);
 const fieldNames = (raw: string) => [...new URLSearchParams(raw).keys()];
 const ids = ['name', 'address', 'post_code', 'contact_name', 'contact_phone', 'contact_email', 'notes'];
-/** The JSON answer of `p` to what `act` does (a success dialog does not outlive the page change behind it). */
-async function answerTo(page: Page, p: string, act: () => Promise<unknown>): Promise<{ status: string; code: string }> {
-  let answer: { status: string; code: string } | undefined;
-  const pattern = '**' + p;
-  await page.route(pattern, async (route) => {
-    const resp = await route.fetch();
-    answer = await resp.json();
-    await route.fulfill({ response: resp });
-  });
-  await act();
-  await expect.poll(() => answer !== undefined).toBe(true);
-  await page.unroute(pattern);
-  return answer!;
-}
 const values = (page: Page) => Promise.all(ids.map((id) => page.inputValue('#' + id)));
 
 describe('a representative works a lead end to end (full version)', () => {
