@@ -7,6 +7,7 @@
 import { failed, success, type Api, type UserRow } from '../api.ts';
 import type { DB } from '../db.ts';
 import { isPosition } from './operator.ts';
+import { MORE_SENT_FIELDS } from '../../src/modules/operator/leads/fields.ts';
 
 export const LEAD_STATUSES = ['registered', 'processed', 'completed'] as const;
 export type LeadStatus = (typeof LEAD_STATUSES)[number];
@@ -38,35 +39,14 @@ export const LEAD_FORM_FIELDS = [
   'permanentlyClosed',
 ] as const;
 
-/** The more-information fields. */
-export const LEAD_MORE_FIELDS = [
-  'formattedPhoneNumber',
-  'inputType',
-  'placeId',
-  'priceLevel',
-  'vicinity',
-  'website',
+/**
+ * The more-information fields: those the more-information form sends that are
+ * not lead-form fields, and `contacted`, which the later versions' updates send.
+ */
+export const LEAD_MORE_FIELDS: readonly string[] = [
+  ...MORE_SENT_FIELDS.filter((f) => !(LEAD_FORM_FIELDS as readonly string[]).includes(f)),
   'contacted',
-  'role_contact_Person',
-  'date_Contact',
-  'inputCity',
-  'inputCountry',
-  'internationalPhoneNumber',
-  'lat',
-  'lng',
-  'numberDaysOpen',
-  'numberOfImages',
-  'numberOfReviews',
-  'openingHours',
-  'outputCountry',
-  'outputTypes',
-  'rating',
-  'outputTypes1',
-  'name_Contact_Person',
-  'consent_Email',
-  'mobile',
-  'consent_mobile',
-] as const;
+];
 
 /** Every field a request may write; a field the request does not carry stays as it is. */
 export const LEAD_WRITABLE: readonly string[] = [...LEAD_FORM_FIELDS, ...LEAD_MORE_FIELDS];

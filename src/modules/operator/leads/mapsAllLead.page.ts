@@ -2,6 +2,7 @@
 // folder's generation. Without a module script (v6) the page draws no map.
 import { pageHeaderBar } from '../../../shell/header.ts';
 import { html } from '../../../shell/html.ts';
+import { leadMapInfo } from './mapInfo.ts';
 import { getUserLng } from '../../../shell/lng/layer.ts';
 import { definePage, type PageDef } from '../../../shell/page.ts';
 import { operatorAddress } from '../common/versions.ts';
@@ -19,14 +20,7 @@ export function mapsAllLeadPage(address: string, tap: MarkerTap | null): PageDef
     body: (ctx) => html`${pageHeaderBar(ctx, { titleKey: 'customer_location_lead', title: 'Lead Locations', back: { href: 'dataguncelleme.html' } })}
 <main class="lead-map-page">
   <div id="map_canvas" class="map-canvas lead-map-canvas" hidden></div>
-  <div class="lead-map-info">
-    <div class="lead-map-text">
-      <div id="uyeadi" class="lead-map-name"></div>
-      <div id="adres"></div>
-      <div id="tel"></div>
-    </div>
-    <div id="viewArea" class="lead-map-view"></div>
-  </div>
+  ${leadMapInfo(true)}
 </main>`,
     load: [getUserLng, ...(map ? [map.initMap] : [])],
     fns: map ? { initMap: map.initMap } : {},

@@ -13,6 +13,7 @@ import { inFlight, isError } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { firstLead, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from './model.ts';
 import type { MoreInfoLayout } from './versions.ts';
+import { MORE_SENT_FIELDS } from './fields.ts';
 
 /** A text input of the form. */
 export interface MoreInput {
@@ -41,36 +42,7 @@ export interface MoreLayout {
   choices: MoreChoice[];
 }
 
-/** Every field the send carries, in the order sent (after `lead_id` and the SessionFields). */
-export const MORE_SENT_FIELDS = [
-  'formattedPhoneNumber',
-  'inputType',
-  'placeId',
-  'priceLevel',
-  'vicinity',
-  'website',
-  'role_contact_Person',
-  'date_Contact',
-  'inputCity',
-  'inputCountry',
-  'internationalPhoneNumber',
-  'lat',
-  'lng',
-  'numberDaysOpen',
-  'numberOfImages',
-  'numberOfReviews',
-  'openingHours',
-  'outputCountry',
-  'outputTypes',
-  'rating',
-  'outputTypes1',
-  'name_Contact_Person',
-  'consent_Email',
-  'mobile',
-  'contact_last_name',
-  'consent_mobile',
-  'address',
-] as const;
+export { MORE_SENT_FIELDS };
 
 /** An input loaded from and sent as the lead field of its own name, unless told otherwise. */
 const input = (id: string, fallback: string, o: Partial<MoreInput> = {}): MoreInput => ({ id, from: id, to: id, key: `more_info_${id}`, fallback, ...o });

@@ -5,6 +5,7 @@ import { getUserLng } from '../../../../shell/lng/layer.ts';
 import { definePage } from '../../../../shell/page.ts';
 import { operatorAddress } from '../../common/versions.ts';
 import { initSampleMap } from './sampleMap.ts';
+import { leadMapInfo } from '../mapInfo.ts';
 
 export default definePage({
   address: operatorAddress('v6', 'mapsLead'),
@@ -13,13 +14,7 @@ export default definePage({
   body: (ctx) => html`${pageHeaderBar(ctx, { titleKey: 'customer_location_lead', title: 'Lead Locations', back: { href: 'dataguncelleme.html' } })}
 <main class="content lead-location lead-sample-map">
   <div id="map_canvas" class="map-canvas" hidden></div>
-  <div class="lead-map-info">
-    <div class="lead-map-text">
-      <div id="uyeadi" class="lead-map-name"></div>
-      <div id="adres"></div>
-      <div id="tel"></div>
-    </div>
-  </div>
+  ${leadMapInfo(false)}
 </main>`,
   load: [getUserLng, initSampleMap],
   fns: { initMap: initSampleMap },
