@@ -16,6 +16,7 @@ export default defineConfig({
           name: 'browser',
           include: ['tests/browser/**/*.test.ts'],
           environment: 'node',
+          globalSetup: ['tests/globalSetup.ts'],
           testTimeout: 30000,
           hookTimeout: 60000,
           // Each file starts its own stand-in and browser; a few at a time keep the machine responsive.

@@ -232,6 +232,13 @@ describe('offline page', () => {
   async function offline(lng: string | undefined) {
     const ctx = await newContext({ languageTag: 'en-GB' }, lng === undefined ? {} : { lng });
     await ctx.setOffline(true);
+    // Some Chromium builds keep navigator.onLine true on navigated pages of an
+    // offline context; the flag below follows the context's state instead.
+    await ctx.addInitScript(() => {
+      const w = window as unknown as { __kfOffline: boolean };
+      w.__kfOffline = true;
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !w.__kfOffline });
+    });
     const asked: string[] = [];
     await ctx.route('**/*', (route) => {
       const url = new URL(route.request().url());
@@ -270,6 +277,11 @@ describe('offline page', () => {
     expect(page.url()).toContain('/noconnection.html');
     await ctx.unroute('**/*');
     await ctx.setOffline(false);
+    // ...and does not fire the online event there either.
+    await page.evaluate(() => {
+      (window as unknown as { __kfOffline: boolean }).__kfOffline = false;
+      window.dispatchEvent(new Event('online'));
+    });
     await page.waitForURL((u) => !u.pathname.endsWith('/noconnection.html'));
     expect(new URL(page.url()).pathname).toMatch(/\/(index|login)\.html$/);
     await ctx.close();

@@ -1,29 +1,14 @@
-// Browser tests run the real pages in Debian's Chromium against a fresh
+// Browser tests run the real pages in headless Chromium against a fresh
 // stand-in (in-memory database, test mode) on a free port.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../../server/app.ts';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.ts';
 import type { DB } from '../../server/db.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
 export const DIST = process.env.KF_DIST ? path.resolve(process.env.KF_DIST) : path.join(ROOT, 'dist');
-
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
-}
 
 export interface StandIn {
   url: string;
@@ -84,9 +69,10 @@ let browser: Browser | undefined;
 export async function getBrowser(): Promise<Browser> {
   if (!browser) {
     browser = await chromium.launch({
-      executablePath: findChromium(),
+      // The global setup found it once; the bench looks it up itself.
+      executablePath: process.env.KF_CHROMIUM ?? (await findChromium()).path,
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     });
   }
   return browser;

@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+import http from 'node:http';
+const srv = http.createServer((q,r)=>{r.setHeader('content-type','text/html');r.end('<p>x</p>')}).listen(0);
+const url='http://127.0.0.1:'+srv.address().port+'/';
+const b = await chromium.launch({ executablePath: process.argv[2], headless: true });
+const ctx = await b.newContext(); await ctx.setOffline(true);
+await ctx.route('**/*', r=>r.fulfill({body:'<p>y</p>', contentType:'text/html'}));
+const p = await ctx.newPage(); await p.goto(url);
+console.log('goto after offline', await p.evaluate(()=>navigator.onLine));
+await p.goto(url+'x');
+console.log('second goto', await p.evaluate(()=>navigator.onLine));
+await b.close(); srv.close();
