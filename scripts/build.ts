@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 import * as esbuild from 'esbuild';
 import { writeCatalogue } from './catalogue.ts';
 import { findPages, ROOT } from './pages.ts';
-import { escapeHtml } from '../src/shell/html.ts';
+import { escapeHtml } from '../contract/escape.ts';
 
 // KF_DIST builds elsewhere (parallel work trees and test runs must not share one dist).
 const DIST = process.env.KF_DIST ? path.resolve(process.env.KF_DIST) : path.join(ROOT, 'dist');

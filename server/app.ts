@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import { API_PREFIX, parseForm, sessionUser, failed, type Api, type Ctx, type Handler, type RouteOptions, type UserRow } from './api.ts';
 import { openDatabase, type DB } from './db.ts';
 import { Faults, type FaultMode } from './faults.ts';
+import { CONTENT_SECURITY_POLICY } from '../contract/csp.ts';
 
 export interface ServerOptions {
   /** SQLite file; ":memory:" for a throw-away world. */
@@ -49,9 +50,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     reply.header('X-Content-Type-Options', 'nosniff');
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       reply.header(
-        'Content-Security-Policy',
-        "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; frame-src 'self' https:; connect-src 'self'",
-      );
+        'Content-Security-Policy', CONTENT_SECURITY_POLICY);
     }
     return payload;
   });

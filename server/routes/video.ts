@@ -1,7 +1,7 @@
 // Stand-in of the outside video platform's embedded player: a page that names
 // the video it was asked for, so the media blocks have something to show.
 import type { Api } from '../api.ts';
-import { escapeHtml } from '../../src/shell/html.ts';
+import { escapeHtml } from '../../contract/escape.ts';
 
 export default function register(api: Api): void {
   api.app.get<{ Params: { id: string } }>('/video/embed/:id', async (req, reply) => {

@@ -11,11 +11,9 @@ export class Html {
   }
 }
 
-const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' };
+import { escapeHtml } from '../../contract/escape.ts';
 
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"'`]/g, (c) => ESC[c]);
-}
+export { escapeHtml };
 
 function part(v: unknown): string {
   if (v instanceof Html) return v.value;
