@@ -7,7 +7,7 @@
 import { failed, success, type Api, type UserRow } from '../api.ts';
 import type { DB } from '../db.ts';
 import { isPosition } from './operator.ts';
-import { MORE_SENT_FIELDS } from '../../src/modules/operator/leads/fields.ts';
+import { MORE_SENT_FIELDS } from '../../contract/leadFields.ts';
 
 export const LEAD_STATUSES = ['registered', 'processed', 'completed'] as const;
 export type LeadStatus = (typeof LEAD_STATUSES)[number];

@@ -2,6 +2,9 @@
 // object before any page script runs; in a browser there is none and every
 // service uses its web stand-in. Plugins are imported only on the native side,
 // so pages served to a browser never download them.
+import { testHook } from './testHook.ts';
+
+export { testHook, type TestHook } from './testHook.ts';
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
@@ -27,23 +30,4 @@ export class NotAvailable extends Error {
     super(`${service} is not available here`);
     this.name = 'NotAvailable';
   }
-}
-
-/**
- * Options and controls that browser tests put in place before the page loads
- * (`window.__KF_TEST__ = {...}` through an init script). Absent in real use.
- */
-export interface TestHook {
-  /** Preferred language tag the device reports, or null to make the call fail. */
-  languageTag?: string | null;
-  platform?: string;
-  appVersion?: string;
-  /** Filled by the platform layer: what the stand-ins did. */
-  record?: import('./record.ts').PlatformRecord;
-  [control: string]: unknown;
-}
-
-export function testHook(): TestHook | undefined {
-  const hook = (globalThis as { __KF_TEST__?: TestHook }).__KF_TEST__;
-  return hook && typeof hook === 'object' ? hook : undefined;
 }

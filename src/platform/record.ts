@@ -1,29 +1,8 @@
 // What the web stand-ins did, kept for browser tests. It is attached to the
 // page only when a test put its hook object in place before the page loaded.
-import { testHook } from './native.ts';
+import { testHook, type PlatformRecord } from './testHook.ts';
 
-export interface DialogRecord {
-  kind: 'alert' | 'confirm';
-  title: string;
-  message: string;
-  buttons: string[];
-  /** 1-based index of the button pressed, 0 when closed without one; undefined while open. */
-  answer?: number;
-}
-
-export interface PlatformRecord {
-  dialogs: DialogRecord[];
-  /** Addresses handed to the system browser. */
-  opened: string[];
-  /** Orientation lock calls, "unlock" included. */
-  locks: string[];
-  exits: number;
-  spinner: { visible: boolean; shows: number; title?: string; message?: string };
-  analyticsUserId: string | null;
-  folders: string[];
-  /** Free-form events of services added later (push, fences, camera...). */
-  events: { service: string; detail: unknown }[];
-}
+export type { DialogRecord, PlatformRecord } from './testHook.ts';
 
 export const record: PlatformRecord = {
   dialogs: [],

@@ -4,6 +4,8 @@ import { platformName } from '../platform/device.ts';
 import { post } from './request.ts';
 import { hasSession } from './session.ts';
 import { keys } from './storeKeys.ts';
+import { MODULE_TILES, type ModuleTile } from '../../contract/modules.ts';
+import { pageHref } from './notBuilt.ts';
 
 export interface ModuleSetting {
   /** "passive" hides the module; any other value shows it. */
@@ -41,36 +43,8 @@ export function getConfig(): void {
   });
 }
 
-export type TileRule =
-  | { kind: 'folder'; base: string; page: (country: string) => string }
-  | { kind: 'fixed'; page: (country: string) => string };
-
-export interface TileDef {
-  key: string;
-  /** Element hidden when passive: the list item holding it ("li"), or the element itself ("self"). */
-  area: string;
-  hide: 'li' | 'self';
-  link: string;
-  rule: TileRule;
-}
-
-const LEAD_BOARD_COUNTRIES = new Set(['my', 'sg', 'sa', 'ksa']);
-const SA = new Set(['sa', 'ksa']);
-
 /** The module keys in the order they are applied; a missing key stops there. */
-export const TILES: TileDef[] = [
-  { key: 'operators', area: 'moduleOperatorArea', hide: 'li', link: 'moduleOperator', rule: { kind: 'folder', base: 'modules/operator', page: (c) => (LEAD_BOARD_COUNTRIES.has(c) ? 'fpo' : 'dataguncelleme') } },
-  { key: 'target', area: 'moduleTargetArea', hide: 'li', link: 'moduleTarget', rule: { kind: 'folder', base: 'modules/target', page: () => 'hedef' } },
-  { key: 'kpi', area: 'moduleKPIArea', hide: 'li', link: 'moduleKPI', rule: { kind: 'folder', base: 'modules/kpi', page: () => 'kpi' } },
-  { key: 'competitive', area: 'moduleCompetitiveArea', hide: 'li', link: 'moduleCompetitive', rule: { kind: 'folder', base: 'modules/competitive', page: () => 'productsearch' } },
-  { key: 'point', area: 'modulePointArea', hide: 'li', link: 'modulePoint', rule: { kind: 'folder', base: 'modules/point', page: () => 'puanlarim' } },
-  { key: 'video', area: 'moduleVideoArea', hide: 'li', link: 'moduleVideo', rule: { kind: 'folder', base: 'modules/video', page: () => 'selling' } },
-  { key: 'promotion', area: 'modulePromotionArea', hide: 'li', link: 'modulePromotion', rule: { kind: 'folder', base: 'modules/promotion', page: () => 'promotionMain' } },
-  { key: 'academy', area: 'moduleAcademyArea', hide: 'li', link: 'moduleAcademy', rule: { kind: 'fixed', page: () => 'akademi2' } },
-  { key: 'product', area: 'moduleProductArea', hide: 'li', link: 'moduleProduct', rule: { kind: 'folder', base: 'modules/products', page: () => 'productMain' } },
-  { key: 'lostcustomer', area: 'moduleLostCustomerArea', hide: 'li', link: 'moduleLostCustomer', rule: { kind: 'folder', base: 'modules/lostcustomer', page: () => 'lostCustomerMain' } },
-  { key: 'kivtools', area: 'toolsArea', hide: 'self', link: 'kiv_tools', rule: { kind: 'fixed', page: (c) => 'modules/kivdocs/v1/' + (SA.has(c) ? 'kiv_docs' : 'kivtools') } },
-];
+export const TILES = MODULE_TILES;
 
 /**
  * The version folder as one path segment: encoded, and never a dot segment
@@ -92,8 +66,8 @@ export type TileState = { hidden: true } | { hidden: false; href: string | undef
  * stops at a missing or unreadable setting: that tile and every later one are
  * left out of the result and keep the state the page gave them.
  */
-export function tileStates(config: unknown, country: string): { tile: TileDef; state: TileState }[] {
-  const out: { tile: TileDef; state: TileState }[] = [];
+export function tileStates(config: unknown, country: string): { tile: ModuleTile; state: TileState }[] {
+  const out: { tile: ModuleTile; state: TileState }[] = [];
   if (!isObject(config) || !isObject(config.modules)) return out;
   const modules = config.modules;
   for (const tile of TILES) {
@@ -104,10 +78,10 @@ export function tileStates(config: unknown, country: string): { tile: TileDef; s
       continue;
     }
     let href: string | undefined;
-    if (tile.rule.kind === 'fixed') href = tile.rule.page(country) + '.html';
+    if (tile.target.kind === 'fixed') href = tile.target.page(country) + '.html';
     else {
       const folder = folderSegment(setting.module);
-      href = folder === undefined ? undefined : `${tile.rule.base}/${folder}/${tile.rule.page(country)}.html`;
+      href = folder === undefined ? undefined : `${tile.target.base}/${folder}/${tile.target.page(country)}.html`;
     }
     out.push({ tile, state: { hidden: false, href } });
   }
@@ -124,7 +98,7 @@ export function setMenu(): void {
     if (state.hidden) continue;
     const link = document.getElementById(tile.link);
     if (!link) continue;
-    if (state.href) link.setAttribute('href', state.href);
+    if (state.href) link.setAttribute('href', pageHref(state.href));
     else link.removeAttribute('href');
   }
 }

@@ -1,5 +1,6 @@
 // The header bar that every page but the entry, home and sign-in pages begins with.
 import { html, type Html } from './html.ts';
+import { pageHref } from './notBuilt.ts';
 import type { PageContext } from './page.ts';
 
 export interface HeaderOptions {
@@ -23,7 +24,7 @@ export function pageHeaderBar(ctx: PageContext, o: HeaderOptions): Html {
   <div class="menuac">${backLink}</div>
   <div id="managerArea" hidden><span class="icon-user"></span></div>
   <h1 class="logo-home" tkey="${o.titleKey}">${o.title ?? ''}</h1>
-  <a class="basketicon" href="${ctx.root}basketpage.html" hidden><span class="icon-basket"></span><span class="basketCount"></span></a>
-  ${o.bell === false ? '' : html`<a class="bell" href="${ctx.root}notification.html" aria-label="notifications"><span class="icon-bell"></span><span class="notificationIcon" hidden></span></a>`}
+  <a class="basketicon" href="${ctx.root}${pageHref('basketpage.html')}" hidden><span class="icon-basket"></span><span class="basketCount"></span></a>
+  ${o.bell === false ? '' : html`<a class="bell" href="${ctx.root}${pageHref('notification.html')}" aria-label="notifications"><span class="icon-bell"></span><span class="notificationIcon" hidden></span></a>`}
 </header>`;
 }

@@ -1,5 +1,6 @@
 // Page addresses. Pages reach one another by relative address, so every
 // built page carries the path back to the app's page folder in a meta tag.
+import { pageHref } from './notBuilt.ts';
 
 /** Address of the app's installed page folder, ending in "/". */
 export function appRoot(): string {
@@ -15,7 +16,7 @@ export function pageFileName(pathname = location.pathname): string {
 
 /** Address of a top-level page ("home", "notification") from any folder depth. */
 export function topPageUrl(page: string, query = ''): string {
-  return new URL(page + '.html' + query, appRoot()).href;
+  return new URL(pageHref(page + '.html' + query), appRoot()).href;
 }
 
 export function openTopPage(page: string, query = ''): void {

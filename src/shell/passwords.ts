@@ -66,7 +66,7 @@ export async function changeTempPassword(): Promise<void> {
       return;
     }
     keys.notrack.set('yes');
-    logout();
+    void logout();
   }, button('changeTempPasswordButton'));
 }
 
@@ -98,6 +98,6 @@ export async function changePassword(): Promise<void> {
       refuse(r.res.code ?? '');
       return;
     }
-    logout();
+    void logout();
   }, button('changePasswordButton'));
 }

@@ -16,12 +16,12 @@ export async function clearUserDetail(): Promise<void> {
   openTopPage('login');
 }
 
-export function logout(): void {
+export async function logout(): Promise<void> {
   if (keys.notrack.get() === 'yes') {
     void clearUserDetail();
     keys.notrack.set('no');
     return;
   }
-  // trackUserEntry continues with clearUserDetail once "Logout" is answered.
-  void trackUserEntry('Logout');
+  // The session ends only once the "Logout" view was answered (any status).
+  if (await trackUserEntry('Logout')) await clearUserDetail();
 }

@@ -1,18 +1,15 @@
 // Page views posted to the server.
 import { post } from './request.ts';
 import { getTime } from './params.ts';
-import { clearUserDetail } from './signout.ts';
 
 /**
- * Posts one page-view record. For "Logout" the sign-out continues with
- * `clearUserDetail` once any answer arrives; resolves false when nothing was
- * posted (no session) or the request failed.
+ * Posts one page-view record. Resolves true once any answer arrived, false
+ * when nothing was posted (no session) or the request failed: sign-out goes
+ * on after its "Logout" view only on true, whatever the answer said.
  */
 export async function trackUserEntry(screen: string): Promise<boolean> {
   const r = await post('/user/trackScreen', { screen, track_date: getTime() });
-  if (!r.ok) return false;
-  if (screen === 'Logout') void clearUserDetail();
-  return true;
+  return r.ok;
 }
 
 /** Analytics screen hook: accepted and without effect (no third party is told). */

@@ -134,3 +134,25 @@ describe('platform events', () => {
     await ctx.close();
   });
 });
+
+describe('modules not built yet', () => {
+  it('a tile of one opens our notice page naming it, and its back arrow returns home', async () => {
+    const ctx = await newContext({ languageTag: 'en-GB' });
+    const page = await ctx.newPage();
+    await page.goto(standIn.s.url + '/login.html');
+    await ready(page, 'login');
+    await page.fill('#username', 'demo');
+    await page.fill('#password', 'demo1234');
+    await page.selectOption('#country', 'dm');
+    await page.click('#loginButton');
+    await ready(page, 'home');
+    await page.waitForFunction(() => document.getElementById('moduleTarget')?.getAttribute('href')?.includes('notavailable'));
+    await page.click('#moduleTarget');
+    await ready(page, 'notavailable');
+    expect(await page.textContent('h1')).toBe('Not available yet');
+    expect(await page.textContent('#askedPage')).toBe('modules/target/v5/hedef.html');
+    await page.click('.back-link');
+    await ready(page, 'home');
+    await ctx.close();
+  });
+});

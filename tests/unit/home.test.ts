@@ -32,7 +32,12 @@ function home(config: unknown, country: string) {
   keys.country.set(country);
   if (config !== undefined) keys.config.set(config as Record<string, unknown>);
   setMenu();
-  const link = (id: string) => document.getElementById(id)!.getAttribute('href');
+  /** The address a tile stands for; a module not built yet links it through the notice page. */
+  const link = (id: string) => {
+    const href = document.getElementById(id)!.getAttribute('href');
+    const notice = href?.match(/^notavailable\.html\?page=(.*)$/);
+    return notice ? decodeURIComponent(notice[1]) : href;
+  };
   const hidden = (id: string) => {
     const el = document.getElementById(id)!;
     return (id === 'toolsArea' ? el : el.closest('li')!).hidden;
@@ -126,11 +131,17 @@ describe('module tiles by country configuration', () => {
   });
 
   it('a later configuration wins: a tile hidden by the first is shown by the second', () => {
-    home(all({ point: { status: 'passive', module: 'v1' } }), 'es');
+    const { link } = home(all({ point: { status: 'passive', module: 'v1' } }), 'es');
     keys.config.set(all());
     setMenu();
     expect(document.getElementById('modulePointArea')!.closest('li')!.hidden).toBe(false);
-    expect(document.getElementById('modulePoint')!.getAttribute('href')).toBe('modules/point/v3/puanlarim.html');
+    expect(link('modulePoint')).toBe('modules/point/v3/puanlarim.html');
+  });
+
+  it('a tile whose module is not built yet opens the notice page naming it; a built one opens itself', () => {
+    home(all({ operators: { status: 'active', module: 'full' } }), 'gb');
+    expect(document.getElementById('moduleTarget')!.getAttribute('href')).toBe('notavailable.html?page=modules%2Ftarget%2Fv5%2Fhedef.html');
+    expect(document.getElementById('moduleOperator')!.getAttribute('href')).toBe('modules/operator/full/dataguncelleme.html');
   });
 });
 

@@ -4,6 +4,7 @@
 // Between them the countries name every version folder of every module, so
 // each one can be reached by signing in to some country.
 import type { DB } from '../../db.ts';
+import { MODULE_TILES } from '../../../contract/modules.ts';
 import { addUser, DEMO_PASSWORD, DEMO_USER } from './001-world.ts';
 
 interface Versions {
@@ -21,7 +22,7 @@ export const EXTRA_COUNTRIES = [
   { code: 'fi', name: 'Finland', lang: 'fi' },
 ];
 
-/** Version folders by country; kpi, competitive and lostcustomer have v1 only. */
+/** Version folders by country; a module left out (kpi, competitive, lostcustomer) opens its only folder. */
 export const VERSIONS: Record<string, Versions> = {
   dm: { operators: 'v10', target: 'v5', point: 'v3', video: 'v4', promotion: 'v8', product: 'v2' },
   gb: { operators: 'full', target: 'v1', point: 'v1', video: 'v1', promotion: 'v1', product: 'v1' },
@@ -45,25 +46,16 @@ export const PASSIVE: Record<string, string[]> = {
   za: ['kivtools'],
 };
 
+/** A country's configuration: every module of the tile table, on unless switched off, with its version folder. */
 export function countryConfig(code: string): { modules: Record<string, { status: string; module?: string }> } {
-  const v = VERSIONS[code];
+  const v = VERSIONS[code] as unknown as Record<string, string | undefined>;
   const off = new Set(PASSIVE[code] ?? []);
-  const m = (key: string, module?: string) => ({ status: off.has(key) ? 'passive' : 'active', ...(module ? { module } : {}) });
-  return {
-    modules: {
-      operators: m('operators', v.operators),
-      target: m('target', v.target),
-      kpi: m('kpi', 'v1'),
-      competitive: m('competitive', 'v1'),
-      point: m('point', v.point),
-      video: m('video', v.video),
-      promotion: m('promotion', v.promotion),
-      academy: m('academy'),
-      product: m('product', v.product),
-      lostcustomer: m('lostcustomer', 'v1'),
-      kivtools: m('kivtools'),
-    },
-  };
+  const modules: Record<string, { status: string; module?: string }> = {};
+  for (const m of MODULE_TILES) {
+    const status = off.has(m.key) ? 'passive' : 'active';
+    modules[m.key] = m.target.kind === 'folder' ? { status, module: v[m.key] ?? m.target.folders[0] } : { status };
+  }
+  return { modules };
 }
 
 /** White-spot zones by country: name, latitude, longitude, white-spot id. */

@@ -3,25 +3,13 @@
 // pane; the lead module supplies the pane's markup and functions here, so the
 // list page itself needs no change when it does. A folder whose leads pane
 // is not built yet has an empty one.
-import type { Html } from '../../../shell/html.ts';
-import type { PageContext, PageFns } from '../../../shell/page.ts';
 import type { OperatorVersion } from '../common/versions.ts';
 import { leadPaneMarkup, leadStatusList } from './list.ts';
 import { versionLeadPane } from './versionPanes.ts';
 import { LEAD_VERSIONS } from './versions.ts';
+import type { LeadListPane } from './paneType.ts';
 
-export interface LeadListPane {
-  /** Markup inside the leads pane (the first pane; the only one where a folder has no operators tab). */
-  body?: (ctx: PageContext) => Html;
-  /** Run at document ready, after the operators pane is bound. */
-  ready?: (() => void)[];
-  /** Entry functions, run before the operator list loads and before the tab named by `tab` opens. */
-  load?: (() => void | Promise<void>)[];
-  /** Functions the pane's markup and the shell call by name. */
-  fns?: PageFns;
-  /** Extra style sheets of the pane. */
-  styles?: string[];
-}
+export type { LeadListPane };
 
 /** The leads pane of a folder's list page. */
 export function leadListPane(version: OperatorVersion): LeadListPane {

@@ -13,7 +13,7 @@ import { inFlight, isError } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { firstLead, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from './model.ts';
 import type { MoreInfoLayout } from './versions.ts';
-import { MORE_SENT_FIELDS } from './fields.ts';
+import { MORE_SENT_FIELDS } from '../../../../contract/leadFields.ts';
 
 /** A text input of the form. */
 export interface MoreInput {

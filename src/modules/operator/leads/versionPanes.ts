@@ -2,7 +2,7 @@
 // the simple line (status filter with the draft and position pins) and v7
 // (text search with paging).
 import type { OperatorVersion } from '../common/versions.ts';
-import type { LeadListPane } from './listPane.ts';
+import type { LeadListPane } from './paneType.ts';
 import { simpleLeadPane } from './simple/list.ts';
 import { isSimpleFolder, SIMPLE_LINE } from './simple/traits.ts';
 import { searchLeadPane } from './v7/list.ts';

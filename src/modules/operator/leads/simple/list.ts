@@ -13,7 +13,7 @@ import { keys } from '../../../../shell/storeKeys.ts';
 import { screenTitleTracker } from '../../../../shell/tracking.ts';
 import { clearDraft } from '../draft.ts';
 import { leadPaneMarkup, leadRowsMarkup, leadStatusList, type LeadRow } from '../list.ts';
-import type { LeadListPane } from '../listPane.ts';
+import type { LeadListPane } from '../paneType.ts';
 import { leadList, listFields, postInOrder, text } from '../model.ts';
 import type { PaneTraits, SimpleLeadTraits } from './traits.ts';
 

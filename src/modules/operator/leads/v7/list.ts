@@ -9,7 +9,7 @@ import { query } from '../../../../shell/nav.ts';
 import { isError } from '../../../../shell/request.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
 import { leadAramaKeyup } from '../../v10/lead.ts';
-import type { LeadListPane } from '../listPane.ts';
+import type { LeadListPane } from '../paneType.ts';
 import { leadList, postInOrder, SESSION, text, type FieldList } from '../model.ts';
 
 /** The closed-for-good value of `permanentlyClosed`. */

@@ -1,5 +1,5 @@
-// Field names of a lead that the page and the stand-in both rely on; plain
-// data, so the stand-in can use the same list.
+// The field lists of the lead requests, in the order the pages send them;
+// the stand-in accepts and checks the same fields.
 
 /** Every field the send carries, in the order sent (after `lead_id` and the SessionFields). */
 export const MORE_SENT_FIELDS = [
