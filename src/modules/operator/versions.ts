@@ -1,0 +1,201 @@
+// The operator module's version folders, one descriptor each: how its
+// operator pages, its lead pages and (for the simple line) its lead forms
+// differ from the folder it derives from. Every page of these folders is
+// built from one definition per page; a descriptor is all a folder adds.
+
+export type OperatorVersion = 'full' | 'simple' | 'v3' | 'v4' | 'v5' | 'v6' | 'v7';
+
+export interface VersionTraits {
+  folder: OperatorVersion;
+  /**
+   * The folder has a module script: without one (v6) its pages show their
+   * markup, load no data, and their buttons that call module functions do
+   * nothing; plain links and the shell's own functions still work.
+   */
+  moduleScript: boolean;
+  /** The list page has the operators tab (v3 to v5 list leads only). */
+  operatorTab: boolean;
+  /** What a list row opens the operator with: the whole row, or its edit cell only. */
+  rowTap: 'row' | 'editCell';
+  /** District and town fillers: keep what is there (full) or start from the placeholder (simple). */
+  lookups: 'full' | 'simple';
+  /** The location page first asks the phone to raise location accuracy. */
+  accuracyRequest: boolean;
+  /** The photo page asks for the module's table file. */
+  menuDetailTable: boolean;
+  /** The folder has the long operator form `dataedit` here (v7's short form is its own page). */
+  longForm: boolean;
+}
+
+export type MoreInfoLayout = 'long' | 'short';
+export type MarkerTap = 'base' | 'v7';
+
+export interface LeadTraits {
+  folder: OperatorVersion;
+  /** Without a module script (v6) the pages load nothing and their buttons do nothing. */
+  moduleScript: boolean;
+  /** The leads pane of the list page: the status filter list of the full version. */
+  list: 'status' | null;
+  /** The add and edit forms of the full version. */
+  forms: 'full' | null;
+  /** The layout of the more-information form `formtwenty` (v6's placeholder page is its own). */
+  moreInfo: MoreInfoLayout | null;
+  /** What a tap on a marker of the all-leads map shows. */
+  markerTap: MarkerTap;
+}
+
+export type SimpleFolder = 'simple' | 'v3' | 'v4' | 'v5' | 'v6';
+
+/** A lead field the simple line's forms send (SessionFields go first; an update starts with `lead_id`). */
+export type SimpleField = 'contact_name' | 'contact_phone' | 'company_name' | 'notes' | 'email_optin' | 'geo';
+
+export interface PaneTraits {
+  /** The add link opens the add form; `null`: the link has no target. */
+  addHref: string | null;
+  /** The map icon to the all-leads map. */
+  mapLink: boolean;
+  /** The feedback-form link above the add link. */
+  feedbackLink: boolean;
+  /** The page posts a page view once its title shows text. */
+  trackView: boolean;
+  /** The list is translated as soon as its request is sent, and again when the answer arrives (failed or not). */
+  translateOnSend: boolean;
+}
+
+export interface SimpleLeadTraits {
+  folder: SimpleFolder;
+  /** Without a module script (v6) the pages load nothing and buttons that call module functions do nothing. */
+  moduleScript: boolean;
+  pane: PaneTraits;
+  /** The forms show and send the company name. */
+  companyName: boolean;
+  insert: SimpleField[];
+  update: SimpleField[];
+  /** The position button once a position is saved: the fixed "Added", or the text of `button_added` when the table has one. */
+  addedLabel: 'fixed' | 'key';
+  /** The edit form's "More Information" button: with its built-in text, with its translated text only, or none. */
+  moreInfo: 'text' | 'translatedOnly' | null;
+  /** The new-lead picker: its heading is set before the fix comes. */
+  headingBeforeFix: boolean;
+  /** The new-lead picker asks for its table file itself, inside `initMap` (its page has no loader of its own). */
+  tablesInInitMap: boolean;
+  /** The edit picker translates the page again whenever it redraws. */
+  retranslate: boolean;
+}
+
+/** One version folder. */
+export interface FolderDescriptor {
+  folder: OperatorVersion;
+  operator: VersionTraits;
+  lead: LeadTraits;
+  /** The simple line's lead forms, drafts and pickers (simple, v3 to v6). */
+  simpleLead?: SimpleLeadTraits;
+}
+
+const full: FolderDescriptor = {
+  folder: 'full',
+  operator: {
+    folder: 'full',
+    moduleScript: true,
+    operatorTab: true,
+    rowTap: 'row',
+    lookups: 'full',
+    accuracyRequest: false,
+    menuDetailTable: false,
+    longForm: true,
+  },
+  lead: { folder: 'full', moduleScript: true, list: 'status', forms: 'full', moreInfo: 'long', markerTap: 'base' },
+};
+
+const simpleLead: SimpleLeadTraits = {
+  folder: 'simple',
+  moduleScript: true,
+  pane: { addHref: 'addlead.html', mapLink: true, feedbackLink: false, trackView: false, translateOnSend: false },
+  companyName: true,
+  insert: ['contact_name', 'contact_phone', 'company_name', 'notes', 'geo'],
+  update: ['contact_name', 'contact_phone', 'company_name', 'notes', 'geo'],
+  addedLabel: 'fixed',
+  moreInfo: 'text',
+  headingBeforeFix: false,
+  tablesInInitMap: false,
+  retranslate: true,
+};
+
+const simple: FolderDescriptor = {
+  folder: 'simple',
+  operator: { ...full.operator, folder: 'simple', lookups: 'simple', accuracyRequest: true, menuDetailTable: true },
+  lead: { ...full.lead, folder: 'simple', list: null, forms: null },
+  simpleLead,
+};
+
+/** v3 to v5 derive from simple and list leads only. */
+const v3: FolderDescriptor = {
+  folder: 'v3',
+  operator: { ...simple.operator, folder: 'v3', operatorTab: false },
+  lead: { ...simple.lead, folder: 'v3' },
+  simpleLead: {
+    ...simpleLead,
+    folder: 'v3',
+    pane: { addHref: null, mapLink: false, feedbackLink: false, trackView: false, translateOnSend: true },
+    companyName: false,
+    insert: ['contact_name', 'contact_phone', 'notes', 'geo'],
+    update: ['contact_name', 'contact_phone', 'notes', 'geo'],
+    headingBeforeFix: true,
+    retranslate: false,
+  },
+};
+
+const v4: FolderDescriptor = {
+  folder: 'v4',
+  operator: { ...v3.operator, folder: 'v4' },
+  lead: { ...v3.lead, folder: 'v4' },
+  simpleLead: {
+    ...v3.simpleLead!,
+    folder: 'v4',
+    pane: { ...v3.simpleLead!.pane, addHref: 'addlead.html', mapLink: true },
+    insert: ['contact_name', 'contact_phone', 'notes', 'email_optin', 'geo'],
+    update: ['contact_name', 'contact_phone', 'email_optin', 'notes', 'geo'],
+    headingBeforeFix: false,
+    tablesInInitMap: true,
+  },
+};
+
+const v5: FolderDescriptor = {
+  folder: 'v5',
+  operator: { ...v3.operator, folder: 'v5' },
+  lead: { ...v3.lead, folder: 'v5' },
+  simpleLead: { ...v4.simpleLead!, folder: 'v5', pane: { ...v4.simpleLead!.pane, feedbackLink: true, trackView: true }, addedLabel: 'key', moreInfo: 'translatedOnly' },
+};
+
+/** v6: simple's pages without a module script (its controls show, nothing loads). */
+const v6: FolderDescriptor = {
+  folder: 'v6',
+  operator: { ...simple.operator, folder: 'v6', moduleScript: false },
+  lead: { ...simple.lead, folder: 'v6', moduleScript: false, moreInfo: null },
+  // The simple version's list page, v4's edit form without its more-information button, v3's edit picker.
+  simpleLead: { ...v4.simpleLead!, folder: 'v6', moduleScript: false, pane: simpleLead.pane, moreInfo: null, headingBeforeFix: true, tablesInInitMap: false },
+};
+
+/** v7 derives from full: the edit cell opens a row, the short operator and more-information forms. */
+const v7: FolderDescriptor = {
+  folder: 'v7',
+  operator: { ...full.operator, folder: 'v7', rowTap: 'editCell', lookups: 'simple', longForm: false },
+  lead: { ...full.lead, folder: 'v7', list: null, forms: null, moreInfo: 'short', markerTap: 'v7' },
+};
+
+export const FOLDERS: Record<OperatorVersion, FolderDescriptor> = { full, simple, v3, v4, v5, v6, v7 };
+
+export const ALL_VERSIONS = Object.keys(FOLDERS) as OperatorVersion[];
+
+const view = <T>(pick: (d: FolderDescriptor) => T | undefined): Record<string, T> =>
+  Object.fromEntries(ALL_VERSIONS.flatMap((v) => {
+    const t = pick(FOLDERS[v]);
+    return t === undefined ? [] : [[v, t]];
+  }));
+
+/** The operator pages' traits by folder. */
+export const VERSIONS = view((d) => d.operator) as Record<OperatorVersion, VersionTraits>;
+/** The lead pages' traits by folder. */
+export const LEAD_VERSIONS = view((d) => d.lead) as Record<OperatorVersion, LeadTraits>;
+/** The simple line's lead traits by folder. */
+export const SIMPLE_LINE = view((d) => d.simpleLead) as Record<SimpleFolder, SimpleLeadTraits>;
