@@ -1,9 +1,10 @@
 // Maps: a map with centre and zoom, markers, one info window, moving the
 // centre. Drawn with Leaflet, which is loaded only when a page makes its
 // first map, so pages without a map never download it. The tile address is
-// an installation setting; without one the map has no background, but
-// markers, info windows and positions work the same. Every map keeps its
-// state where tests can read it (`mapState` control).
+// an installation setting; without one the map draws country outlines from a
+// small offline data file instead, so markers still have a place on the
+// earth, and markers, info windows and positions work the same. Every map
+// keeps its state where tests can read it (`mapState` control).
 import { settings } from '../settings.ts';
 import { exposeControl, recordEvent } from './record.ts';
 
@@ -20,6 +21,14 @@ export interface MapOptions {
   controls?: boolean;
 }
 
+export interface FitOptions {
+  /** The closest zoom the fit may choose, and the zoom of a single point. */
+  maxZoom: number;
+}
+
+/** The view of a map that has no point to show: most of the world. */
+export const WORLD_VIEW = { center: { lat: 20, lng: 0 }, zoom: 1 } as const;
+
 export interface MarkerView {
   readonly position: LatLng;
   /** Runs `fn` when the marker is tapped. */
@@ -29,7 +38,13 @@ export interface MarkerView {
 
 export interface MapView {
   readonly element: HTMLElement;
-  setCenter(p: LatLng): void;
+  /** Centres the map on `p`, at `zoom` when given (else the current zoom, or the map's first one). */
+  setCenter(p: LatLng, zoom?: number): void;
+  /**
+   * Shows all the points: the smallest view that holds them (never closer than
+   * `maxZoom`), one point at `maxZoom`, no point the world view.
+   */
+  fitPoints(points: LatLng[], o: FitOptions): void;
   /** Null while the map has no centre. */
   getCenter(): LatLng | null;
   getZoom(): number;
@@ -46,6 +61,10 @@ export interface MapView {
 export interface MapState {
   center: LatLng | null;
   zoom: number;
+  /** The area in view; null while the map has no centre. */
+  bounds: { south: number; west: number; north: number; east: number } | null;
+  /** Country shapes of the offline base layer now drawn (0 with tiles, or before they arrive). */
+  outlines: number;
   info: (LatLng & { text: string }) | null;
   markers: LatLng[];
 }
@@ -76,8 +95,89 @@ function appRootHref(): string {
   return new URL(rel, location.href).href;
 }
 
+const FIT_PAD_SIDE = 28;
+const FIT_PAD_TOP = 48;
+const FIT_PAD_BOTTOM = 24;
+
 const states = new Map<string, MapState>();
 let unnamed = 0;
+
+// The offline base layer: country outlines (TopoJSON, 1:110m) copied into the
+// vendor folder by the build, read once per page and turned into GeoJSON.
+// A data file rather than a script chunk: it is parsed as JSON, not compiled.
+type Outlines = import('geojson').FeatureCollection;
+let outlines: Promise<Outlines> | null = null;
+
+function loadOutlines(): Promise<Outlines> {
+  outlines ??= Promise.all([
+    import('topojson-client'),
+    fetch(new URL('vendor/world-atlas/countries-110m.json', appRootHref()).href).then((r) => {
+      if (!r.ok) throw new Error(`outlines: ${r.status}`);
+      return r.json() as Promise<import('topojson-specification').Topology>;
+    }),
+  ]).then(([topo, world]) => {
+    const countries = world.objects?.countries;
+    if (!countries) throw new Error('outlines: no countries');
+    const f = topo.feature(world, countries);
+    return outlineShapes(f.type === 'FeatureCollection' ? f.features : [f]);
+  });
+  // A failed read may be retried by the next map.
+  outlines.catch(() => (outlines = null));
+  return outlines;
+}
+
+/** Antarctica: no representative works there, and the map's projection stretches it over the bottom of the world view. */
+const ANTARCTICA = '010';
+
+/**
+ * The ring with its longitudes made continuous. The data closes rings that
+ * cross the 180th meridian by jumping from one side to the other; drawn flat
+ * those jumps are lines across the whole map, so each point instead moves by
+ * whole turns to lie within half a turn of the one before.
+ */
+export function continuousRing(ring: number[][]): number[][] {
+  let prev: number | null = null;
+  return ring.map((pt) => {
+    let lng = pt[0];
+    if (prev !== null) lng += 360 * Math.round((prev - lng) / 360);
+    prev = lng;
+    return lng === pt[0] ? pt : [lng, ...pt.slice(1)];
+  });
+}
+
+/** The countries to draw: their rings made continuous, Antarctica left out. */
+export function outlineShapes(features: import('geojson').Feature[]): Outlines {
+  const shapes: import('geojson').Feature[] = [];
+  for (const f of features) {
+    const g = f.geometry;
+    if (String(f.id) === ANTARCTICA || !g) continue;
+    if (g.type === 'Polygon') shapes.push({ ...f, geometry: { ...g, coordinates: g.coordinates.map(continuousRing) } });
+    else if (g.type === 'MultiPolygon') shapes.push({ ...f, geometry: { ...g, coordinates: g.coordinates.map((p) => p.map(continuousRing)) } });
+    else shapes.push(f);
+  }
+  return { type: 'FeatureCollection', features: shapes };
+}
+
+/** Draws the country outlines under everything else on the map; without them the map works as before. */
+async function addOutlines(L: Leaflet, map: import('leaflet').Map, state: MapState, id: string): Promise<void> {
+  let data: Outlines;
+  try {
+    data = await loadOutlines();
+  } catch {
+    return;
+  }
+  // Its own pane between the (absent) tiles and the markers; taps go through to the map.
+  const pane = map.getPane('outlinePane') ?? map.createPane('outlinePane');
+  pane.style.zIndex = '250';
+  pane.style.pointerEvents = 'none';
+  L.geoJSON(data, {
+    pane: 'outlinePane',
+    interactive: false,
+    style: { color: '#a3b1ba', weight: 0.7, opacity: 1, fillColor: '#f7f5ef', fillOpacity: 1 },
+  }).addTo(map);
+  state.outlines = data.features.length;
+  recordEvent('map', { kind: 'outlines', id, count: data.features.length });
+}
 
 /** Makes a map in `el` (which should be visible, or be told `resize()` once it is). */
 export async function createMap(el: HTMLElement, o: MapOptions): Promise<MapView> {
@@ -89,25 +189,51 @@ export async function createMap(el: HTMLElement, o: MapOptions): Promise<MapView
     zoomControl: o.controls !== false,
     attributionControl: !!settings.mapTiles,
   });
-  if (settings.mapTiles) L.tileLayer(settings.mapTiles, { maxZoom: 19 }).addTo(map);
-  map.attributionControl?.setPrefix(false);
-  const state: MapState = { center: o.center ? { ...o.center } : null, zoom: o.zoom, info: null, markers: [] };
+  el.classList.add('kf-map');
+  const state: MapState = { center: o.center ? { ...o.center } : null, zoom: o.zoom, bounds: null, info: null, markers: [], outlines: 0 };
   states.set(id, state);
+  if (settings.mapTiles) L.tileLayer(settings.mapTiles, { maxZoom: 19 }).addTo(map);
+  else {
+    el.classList.add('kf-map-offline');
+    void addOutlines(L, map, state, id);
+  }
+  map.attributionControl?.setPrefix(false);
+  let hasView = !!o.center;
   const sync = () => {
     const c = map.getCenter();
+    const b = map.getBounds();
     state.center = { lat: c.lat, lng: c.lng };
     state.zoom = map.getZoom();
+    state.bounds = { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
   };
   map.on('moveend zoomend', sync);
+  if (hasView) sync();
   recordEvent('map', { kind: 'create', id, center: o.center ? { ...o.center } : null, zoom: o.zoom });
   const popup = L.popup({ autoPan: true, closeButton: false, autoClose: false, closeOnClick: false });
   return {
     element: el,
     native: map,
-    setCenter(p) {
-      map.setView([p.lat, p.lng], map.getZoom(), { animate: false });
+    setCenter(p, zoom) {
+      map.setView([p.lat, p.lng], zoom ?? (hasView ? map.getZoom() : o.zoom), { animate: false });
+      hasView = true;
       state.center = { ...p };
-      recordEvent('map', { kind: 'setCenter', id, center: { ...p } });
+      recordEvent('map', { kind: 'setCenter', id, center: { ...p }, zoom: map.getZoom() });
+    },
+    fitPoints(points, f) {
+      const ll = points.map((p) => L.latLng(p.lat, p.lng));
+      const b = L.latLngBounds(ll);
+      if (ll.length === 0) map.setView([WORLD_VIEW.center.lat, WORLD_VIEW.center.lng], WORLD_VIEW.zoom, { animate: false });
+      else if (b.getNorthEast().equals(b.getSouthWest())) map.setView(ll[0], f.maxZoom, { animate: false });
+      else
+        map.fitBounds(b, {
+          // Room for the pins (drawn above their point), cluster icons (centred on it) and the zoom buttons.
+          paddingTopLeft: [FIT_PAD_SIDE, FIT_PAD_TOP],
+          paddingBottomRight: [FIT_PAD_SIDE, FIT_PAD_BOTTOM],
+          maxZoom: f.maxZoom,
+          animate: false,
+        });
+      hasView = true;
+      recordEvent('map', { kind: 'fit', id, points: ll.length, zoom: map.getZoom() });
     },
     getCenter: () => (state.center ? { ...state.center } : null),
     getZoom: () => map.getZoom(),

@@ -1,7 +1,11 @@
 // The all-leads map: every lead of the representative that has a position,
 // as markers grouped into clusters, on a map centred on the phone's own
-// position. A tap on a marker shows the lead below the map; what it shows
-// depends on the folder's generation (base or v7).
+// position. When the phone gives no position (refused, unavailable, or no
+// answer soon enough) the map shows the leads instead: all their markers in
+// view, or the world when there are none, so it is never an empty box; a fix
+// that comes later still centres the map on the phone. A tap on a marker
+// shows the lead below the map; what it shows depends on the folder's
+// generation (base or v7).
 import { getCurrentPosition } from '../../../platform/geolocation.ts';
 import { addClusteredMarkers, createMap, loadMarkerClusterer, type LatLng } from '../../../platform/map.ts';
 import { settings } from '../../../settings.ts';
@@ -15,6 +19,8 @@ import { leadList, listFields, postInOrder, text, type Lead } from './model.ts';
 import type { MarkerTap } from './versions.ts';
 
 export const ALL_LEADS_ZOOM = 10;
+/** How long the map waits for the phone's position before it shows the leads instead. */
+export const POSITION_GRACE_MS = 1500;
 /** What the page keeps below the map: header, info area and margins. */
 export const MAP_HEIGHT_ALLOWANCE = 201;
 
@@ -94,11 +100,16 @@ export function allLeadsMap(tap: MarkerTap) {
     canvas.hidden = false;
     void getLngFile('lng/data');
     if (!(await library)) return;
-    const map = await createMap(canvas, { zoom: ALL_LEADS_ZOOM, controls: false }).catch(() => null);
+    // Zoom buttons on: pinching is not open to every user, and a fitted view may need a step out or in.
+    const map = await createMap(canvas, { zoom: ALL_LEADS_ZOOM }).catch(() => null);
     if (!map) return;
-    // The map's only centre is the phone's position; without one it stays without.
-    getCurrentPosition().then(
-      (fix) => map.setCenter({ lat: fix.latitude, lng: fix.longitude }),
+    // The phone's position centres the map at the page's zoom whenever it comes.
+    let centred = false;
+    const position = getCurrentPosition().then(
+      (fix) => {
+        centred = true;
+        map.setCenter({ lat: fix.latitude, lng: fix.longitude }, ALL_LEADS_ZOOM);
+      },
       () => undefined,
     );
     const leads = isError(r.res) ? [] : leadList(r.res.data);
@@ -108,6 +119,11 @@ export function allLeadsMap(tap: MarkerTap) {
       markers.map((m) => ({ position: m.at, onTap: () => showLeadInfo(tap, m.lead) })),
     );
     void layer.shown.then(() => mark('leads-map-clustered'));
+    // Until then, or without one, the leads give the map its view. A short grace
+    // spares a quick fix the jump from the leads' view to the phone's.
+    void Promise.race([position, new Promise((done) => setTimeout(done, POSITION_GRACE_MS))]).then(() => {
+      if (!centred) map.fitPoints(markers.map((m) => m.at), { maxZoom: ALL_LEADS_ZOOM });
+    });
     setLng(keys.lng.get());
   }
 
