@@ -22,6 +22,8 @@ export interface Settings {
   appVersion: string;
   /** Web form for feedback on the lead pages (one version's list links to it); empty means the stand-in's `<origin>/forms/feedback`. */
   feedbackForm: string;
+  /** Time limit of every server request, in milliseconds; a call that runs out ends in its error path. */
+  requestTimeoutMs: number;
 }
 
 declare const __KF_SETTINGS__: Partial<Settings> | undefined;
@@ -36,11 +38,22 @@ const defaults: Settings = {
   mapsWebLink: 'https://maps.google.com/',
   appVersion: '1.0.0',
   feedbackForm: '',
+  requestTimeoutMs: 30000,
 };
+
+const built: Partial<Settings> = typeof __KF_SETTINGS__ === 'object' && __KF_SETTINGS__ ? __KF_SETTINGS__ : {};
+
+/** A positive number of milliseconds, from a number or the text the build passes on; otherwise undefined. */
+export function timeLimit(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}
 
 export const settings: Settings = {
   ...defaults,
-  ...(typeof __KF_SETTINGS__ === 'object' && __KF_SETTINGS__ ? __KF_SETTINGS__ : {}),
+  ...built,
+  // The build passes every value as text.
+  requestTimeoutMs: timeLimit(built.requestTimeoutMs) ?? defaults.requestTimeoutMs,
 };
 
 function origin(): string {

@@ -1,9 +1,11 @@
 // The one request client. Every call goes to `baseUrl` + path, form-encoded,
 // `SessionFields` first (unless the call carries none), and ends in an
 // Outcome: it never throws and never rejects, whatever the network or the
-// server does.
+// server does. Every call has a time limit, so none leaves the spinner up or a
+// save button inert for good on a network that never answers.
 import { hideSpinner, showSpinner } from '../platform/dialogs.ts';
-import { getBaseUrl } from '../settings.ts';
+import { testHook } from '../platform/native.ts';
+import { getBaseUrl, settings, timeLimit } from '../settings.ts';
 import { readSessionFields } from './session.ts';
 
 export interface ApiResponse {
@@ -13,7 +15,7 @@ export interface ApiResponse {
   [member: string]: unknown;
 }
 
-export type FailReason = 'nosession' | 'http' | 'network' | 'parse' | 'origin';
+export type FailReason = 'nosession' | 'http' | 'network' | 'parse' | 'origin' | 'timeout';
 
 export type Outcome<T = ApiResponse> =
   | { ok: true; res: T; text: string }
@@ -34,9 +36,16 @@ export interface RequestOptions {
   text?: boolean;
   /** An absolute address to call instead of baseUrl + path (next-page links). */
   url?: string;
+  /** Time limit of this call in milliseconds, instead of the installation's. */
+  timeoutMs?: number;
 }
 
 export const baseUrl = (): string => getBaseUrl();
+
+/** The time limit of a call: its own, else the one a browser test put in place, else the installation's. */
+export function requestTimeout(opts: Pick<RequestOptions, 'timeoutMs'> = {}): number {
+  return timeLimit(opts.timeoutMs) ?? timeLimit(testHook()?.requestTimeoutMs) ?? settings.requestTimeoutMs;
+}
 
 function encode(fields: [string, FieldValue][]): string {
   const p = new URLSearchParams();
@@ -69,7 +78,11 @@ export async function request<T = ApiResponse>(path: string, fields?: Fields, op
   let url = opts.url ?? baseUrl() + path;
   if (opts.url && !isApiAddress(opts.url)) return { ok: false, reason: 'origin' };
   const body = opts.body ?? encode(all);
-  const init: RequestInit = { method, headers: {} };
+  // The limit covers the whole call, the reading of the answer included.
+  const limit = new AbortController();
+  const timer = setTimeout(() => limit.abort(), requestTimeout(opts));
+  const failed = (): Outcome<T> => ({ ok: false, reason: limit.signal.aborted ? 'timeout' : 'network' });
+  const init: RequestInit = { method, headers: {}, signal: limit.signal };
   if (method === 'GET') {
     if (body) url += (url.includes('?') ? '&' : '?') + body;
   } else {
@@ -89,13 +102,13 @@ export async function request<T = ApiResponse>(path: string, fields?: Fields, op
     try {
       resp = await fetch(url, init);
     } catch {
-      return { ok: false, reason: 'network' };
+      return failed();
     }
     let text: string;
     try {
       text = await resp.text();
     } catch {
-      return { ok: false, reason: 'network' };
+      return failed();
     }
     if (!resp.ok) return { ok: false, reason: 'http', httpStatus: resp.status };
     if (opts.text) return { ok: true, res: text as unknown as T, text };
@@ -108,6 +121,7 @@ export async function request<T = ApiResponse>(path: string, fields?: Fields, op
       return { ok: false, reason: 'parse' };
     }
   } finally {
+    clearTimeout(timer);
     if (spin) {
       try {
         hideSpinner();

@@ -87,9 +87,12 @@ export const keys = {
   from_date_ssd: key<string>('from_date_ssd', 'distributor sales filter (removed by home)'),
   product_array_ssd: key<unknown>('product_array_ssd', 'distributor sales filter (removed by home)'),
   operator_array_ssd: key<unknown>('operator_array_ssd', 'distributor sales filter (removed by home)'),
-  tab: key<unknown>('tab', 'lead board open tab (removed by home)'),
-  next_page_url: key<unknown>('next_page_url', 'lead board next page (removed by home)'),
-  lead_type: key<unknown>('lead_type', 'lead board type filter (removed by home)'),
+  /** LeadBoardState: the open tab's index (0 new, 1 existing). */
+  tab: key<number>('tab', 'lead board open tab (removed by home)'),
+  /** LeadBoardState: the address the load-more button fetches. */
+  next_page_url: key<string>('next_page_url', 'lead board next page (removed by home)'),
+  /** LeadBoardState: the lead-type filter, or "existing" while the existing tab is listed. */
+  lead_type: key<string>('lead_type', 'lead board type filter (removed by home)'),
   tab_index: key<unknown>('tab_index', 'competitor page open tab (removed by home)'),
   productIds: key<unknown>('productIds', 'lost-customer hand-over and broadcast (removed by home)'),
   operatorIds: key<unknown>('operatorIds', 'lost-customer hand-over (removed by home)'),
@@ -100,10 +103,26 @@ export const keys = {
   /** "+", the dial code and the digits typed. */
   lead_contact_phone: key<string>('lead_contact_phone', 'lead drafts'),
   lead_notes: key<string>('lead_notes', 'lead drafts'),
+  /** The company name typed, on the forms that have the field. */
+  lead_company_name: key<string>('lead_company_name', 'lead drafts'),
   /** The position saved on a lead's map page ("<lat>,<lng>"), or "". */
   lead_location: key<string>('lead_location', 'lead drafts'),
   /** Whose draft it is: the id of the lead whose edit form wrote it, "" for the add form. */
   lead_draft_lead: key<string>('lead_draft_lead', 'lead drafts'),
+  // Lead board (operator module v8 to v10), LeadBoardState beside `tab`,
+  // `next_page_url` and `lead_type` above
+  /** The `lead_type` in force before the existing tab was listed. */
+  pre_lead_type: key<string>('pre_lead_type', 'lead board'),
+  /** The lead a row action works on; removed by every list request. */
+  lead_id: key<number | string>('lead_id', 'lead board'),
+  /** The tab ("new", "existing") of the row whose edit icon was tapped. */
+  lead_source: key<string>('lead_source', 'lead board'),
+  /** Set by the edit and history icons: the board reopens on its stored tab. */
+  history: key<boolean>('history', 'lead board'),
+  /** The delete dialog's title from the last board answer. */
+  deleteTitle: key<string>('deleteTitle', 'lead board'),
+  /** The lead being converted by a swipe. */
+  operator_leadId: key<number | string>('operator_leadId', 'lead board'),
   // Plain texts beside the store
   gaClientId: textKey('ga:clientId', 'analytics'),
   basket: textKey('basket', 'older catalogue basket'),

@@ -296,7 +296,15 @@ describe('settings', () => {
     expect(await page.inputValue('#lang')).toBe('en');
     expect(await page.textContent('h2')).toBe('Settings');
     await page.selectOption('#lang', 'de');
-    await Promise.all([page.waitForEvent('load'), page.click('#saveSettingsButton')]);
+    await page.evaluate(() => ((window as any).beforeSave = true));
+    await page.click('#saveSettingsButton');
+    // The success alert, in the new language, stays until it is dismissed; only then the page reloads.
+    const d = await waitForDialog(page);
+    expect([d.title, d.message, d.buttons]).toEqual(['ERFOLGREICH', 'Einstellungen erfolgreich gespeichert', ['OK']]);
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => (window as any).beforeSave)).toBe(true);
+    expect(await page.locator('.kf-dialog').isVisible()).toBe(true);
+    await Promise.all([page.waitForEvent('load'), page.click('.kf-dialog-button')]);
     await ready(page, 'ayarlar');
     await page.waitForFunction(() => document.querySelector('h2')?.textContent === 'Einstellungen');
     expect(await page.inputValue('#lang')).toBe('de');
@@ -324,6 +332,34 @@ describe('settings', () => {
     expect(await store(page, 'lng')).toBe('en');
     expect(await store(page, 'langPosition')).toBe(6);
     expect(userRow('demo', 'dm').lang).toBe(before);
+    await ctx.close();
+  });
+});
+
+describe('settings without the language list', () => {
+  it.each([
+    ['an HTTP error', 'fail'],
+    ['a dropped connection', 'drop'],
+  ] as const)('after %s the page offers its own language, and saving it works', async (_n, mode) => {
+    // No count: the browser resends a request whose reused connection dropped.
+    await s.fault('/user/languageSelector', mode);
+    const storage = { ...(await session('demo', 'demo1234', 'dm', 'de')), langPosition: 4 };
+    const { ctx, page } = await openAs('ayarlar', storage);
+    await page.waitForFunction(() => (document.getElementById('lang') as HTMLSelectElement).options.length > 0);
+    expect(await page.$$eval('#lang option', (os) => os.map((o) => [(o as HTMLOptionElement).value, o.textContent]))).toEqual([['de', 'Deutsch']]);
+    await page.click('#saveSettingsButton');
+    const d = await waitForDialog(page);
+    expect(d.message).toBe('Einstellungen erfolgreich gespeichert');
+    expect((await sent('/user/setLanguage')).map((r) => r.fields.lang)).toEqual(['de']);
+    expect(userRow('demo', 'dm').lang).toBe('de');
+    // The lone entry has no place in the server's list: the stored position stays.
+    expect(await store(page, 'langPosition')).toBe(4);
+    // Reloaded, the page has its list again.
+    await s.reset();
+    await Promise.all([page.waitForEvent('load'), page.click('.kf-dialog-button')]);
+    await ready(page, 'ayarlar');
+    await expect.poll(() => page.locator('#lang option').count()).toBeGreaterThan(1);
+    expect(await page.inputValue('#lang')).toBe('de');
     await ctx.close();
   });
 });

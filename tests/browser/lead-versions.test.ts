@@ -73,7 +73,7 @@ const fields = (raw: string) => Object.fromEntries(new URLSearchParams(raw));
 const store = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const rowNames = (page: Page) => page.$$eval('#leadArea tbody h5', (hs) => hs.map((h) => h.textContent));
 const mapState = (page: Page, id = 'map_canvas') => page.evaluate((i) => (window as any).__KF_TEST__.mapState(i), id);
-const draftKeys = ['lead_contact_name', 'lead_contact_phone', 'lead_notes', 'lead_location'];
+const draftKeys = ['lead_contact_name', 'lead_contact_phone', 'lead_company_name', 'lead_notes', 'lead_location'];
 const draft = (page: Page) => Promise.all(draftKeys.map((k) => store(page, k)));
 
 
@@ -85,11 +85,11 @@ async function chooseCountry(page: Page, name: string, code: string): Promise<vo
 }
 
 describe('simple version: a new lead with a picked position', () => {
-  it('keeps name, phone with its country and notes in the draft through the picker, sends the position and shows the lead on the map', async () => {
+  it('keeps name, phone with its country, company name and notes in the draft through the picker, sends the position and shows the lead on the map', async () => {
     const ctx = await context('es', { geolocation: { fix: MADRID } }, { lead_contact_name: 'Old draft', lead_location: '1,1', lead_draft_lead: 'add' });
     const { page, errors } = await open(ctx, OP('simple', 'dataguncelleme'));
     // The list page empties the draft before anything else.
-    expect(await draft(page)).toEqual(['', '', '', '']);
+    expect(await draft(page)).toEqual(['', '', '', '', '']);
     await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(3);
 
     await page.click('#leadAddLink');
@@ -105,7 +105,7 @@ describe('simple version: a new lead with a picked position', () => {
     await page.click('#locationAddLeadButton');
 
     await ready(page, 'mapsLead');
-    expect(await draft(page)).toEqual(['Lucía Romero', '+34612345678', 'Call after 17:00.', '']);
+    expect(await draft(page)).toEqual(['Lucía Romero', '+34612345678', 'Taberna Lucía', 'Call after 17:00.', '']);
     await expect.poll(() => page.inputValue('#markerLoc')).toBe('40.4168,-3.7038');
     const state = await mapState(page);
     expect([state.center, state.zoom, state.info?.text, state.markers]).toEqual([{ lat: 40.4168, lng: -3.7038 }, 17, 'Customer location', []]);
@@ -115,7 +115,7 @@ describe('simple version: a new lead with a picked position', () => {
     expect(await store(page, 'lead_location')).toBe('40.4168,-3.7038');
     expect(await page.isVisible('#saveLocationBtn')).toBe(false);
 
-    // Back: name, phone in its country and notes come back; the company name does not.
+    // Back: name, phone in its country, company name and notes come back.
     await page.click('.kf-dialog-button');
     await page.click('.back-link');
     await ready(page, 'addlead');
@@ -124,17 +124,16 @@ describe('simple version: a new lead with a picked position', () => {
       'Lucía Romero',
       '34',
       'Call after 17:00.',
-      '',
+      'Taberna Lucía',
     ]);
     expect(await page.textContent('#locationAddLeadButton')).toBe('Added');
-    await page.fill('#company_name', 'Taberna Lucía');
     expect(await answerTo(page, '/lead/insert', () => page.click('#leadSaveBtn'))).toMatchObject({ status: 'success', code: '11000' });
     await ready(page, 'dataguncelleme');
     expect(new URL(page.url()).search).toBe('?tab=0');
     const [insert] = await calls('/lead/insert');
     expect(fieldNames(insert.raw)).toEqual(['username', 'token', 'country', 'contact_name', 'contact_phone', 'company_name', 'notes', 'geo']);
     expect(leadBy('es', 'contact_name', 'Lucía Romero')).toMatchObject({ contact_phone: '+34612345678', company_name: 'Taberna Lucía', notes: 'Call after 17:00.', geo: '40.4168,-3.7038' });
-    expect(await draft(page)).toEqual(['', '', '', '']);
+    expect(await draft(page)).toEqual(['', '', '', '', '']);
 
     // First in the list with a green pin; on the all-leads map at its position.
     await expect.poll(async () => (await rowNames(page))[0]).toBe('Lucía Romero');
@@ -175,15 +174,16 @@ describe('simple version: a new lead with a picked position', () => {
   });
 
   it('keeps the form and the draft after a failed insert', async () => {
-    const ctx = await context('es', {}, { lead_contact_name: 'Marta Gil', lead_contact_phone: '', lead_notes: 'n', lead_location: '40.1,-3.1', lead_draft_lead: 'add' });
+    const ctx = await context('es', {}, { lead_contact_name: 'Marta Gil', lead_contact_phone: '', lead_company_name: 'Casa Marta', lead_notes: 'n', lead_location: '40.1,-3.1', lead_draft_lead: 'add' });
     const { page } = await open(ctx, OP('simple', 'addlead'));
     await expect.poll(() => page.inputValue('#contact_name')).toBe('Marta Gil');
+    expect(await page.inputValue('#company_name')).toBe('Casa Marta');
     await page.fill('#contact_name', ' ');
     await page.click('#leadSaveBtn');
     const d = await waitForDialog(page);
     expect([d.title, d.message]).toEqual(['ERROR', 'Missing Field : Full NameERROR CODE : 1005']);
     expect(new URL(page.url()).pathname).toBe(OP('simple', 'addlead'));
-    expect(await draft(page)).toEqual(['Marta Gil', '', 'n', '40.1,-3.1']);
+    expect(await draft(page)).toEqual(['Marta Gil', '', 'Casa Marta', 'n', '40.1,-3.1']);
     expect(fields((await calls('/lead/insert'))[0].raw).geo).toBe('40.1,-3.1');
     await ctx.close();
   });
@@ -200,6 +200,7 @@ describe('simple version: an existing lead', () => {
     await expect.poll(() => page.inputValue('#contact_phone')).toBe('7700900321');
     expect([await page.inputValue('#contact_name'), await page.textContent('#locationAddLeadButton'), await page.isVisible('#leadUpdateBtn')]).toEqual(['Paula Reyes', 'Add Location', true]);
     await page.fill('#contact_name', 'Paula Reyes Ortiz');
+    await page.fill('#company_name', 'Bar del Puerto');
     await page.fill('#notes', 'Moved to the harbour.');
     await page.click('#locationAddLeadButton');
     await ready(page, 'mapsLead2');
@@ -214,12 +215,12 @@ describe('simple version: an existing lead', () => {
     await page.click('#back_button_lead');
     await ready(page, 'leadedit');
     await expect.poll(() => page.inputValue('#notes')).toBe('Moved to the harbour.');
-    expect([await page.inputValue('#contact_name'), await page.textContent('#locationAddLeadButton')]).toEqual(['Paula Reyes Ortiz', 'Added']);
+    expect([await page.inputValue('#contact_name'), await page.inputValue('#company_name'), await page.textContent('#locationAddLeadButton')]).toEqual(['Paula Reyes Ortiz', 'Bar del Puerto', 'Added']);
     expect(await answerTo(page, '/lead/update', () => page.click('#leadUpdateBtn'))).toMatchObject({ status: 'success', code: '11000' });
     await ready(page, 'dataguncelleme');
     const [update] = await calls('/lead/update');
     expect(fieldNames(update.raw)).toEqual(['lead_id', 'username', 'token', 'country', 'contact_name', 'contact_phone', 'company_name', 'notes', 'geo']);
-    expect(leadBy('es', 'id', id)).toMatchObject({ contact_name: 'Paula Reyes Ortiz', notes: 'Moved to the harbour.', contact_phone: '+447700900321', geo: '40.4168,-3.7038' });
+    expect(leadBy('es', 'id', id)).toMatchObject({ contact_name: 'Paula Reyes Ortiz', company_name: 'Bar del Puerto', notes: 'Moved to the harbour.', contact_phone: '+447700900321', geo: '40.4168,-3.7038' });
     expect(errors).toEqual([]);
     await ctx.close();
   });

@@ -2,6 +2,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addUser } from '../../server/db/seed/001-world.ts';
 import { insertLead } from '../../server/db/seed/040-leads.ts';
+import { ALL_LEADS_ZOOM, POSITION_GRACE_MS } from '../../src/modules/operator/leads/allLeadsMap.ts';
+import { WORLD_VIEW } from '../../src/platform/map.ts';
 import { toBase64 } from '../../src/shell/codec.ts';
 import { closeBrowser, newContext, ready, answerTo, openPage, startStandIn, waitForDialog, type StandIn } from './harness.ts';
 
@@ -146,7 +148,9 @@ describe('a representative works a lead end to end (full version)', () => {
     const state = await mapState(page);
     expect(state.zoom).toBe(10);
     expect(state.markers).toContainEqual({ lat: 53.4, lng: -2.1 });
-    expect(await page.$$('.leaflet-control-zoom')).toHaveLength(0);
+    // The map's one control: its zoom buttons.
+    expect(await page.$$('.leaflet-control')).toHaveLength(1);
+    expect(await page.$$('.leaflet-control-zoom')).toHaveLength(1);
     const lone = page.locator('img.leaflet-marker-icon');
     await expect.poll(() => lone.count()).toBe(2); // the new lead and the seeded one in Manchester
     for (let i = 0; i < 2 && (await page.textContent('#uyeadi')) !== 'Victor Walsh'; i++) await lone.nth(i).click();
@@ -204,17 +208,18 @@ describe('lead forms', () => {
     expect((await waitForDialog(page, 2)).title).toBe('ERROR');
     await page.click('.kf-dialog-button');
     await page.unroute('**/lead/insert');
-    // An answer that is not JSON changes nothing and says nothing.
+    // An answer that is not JSON is a failure too: the failure dialog, nothing saved, nothing lost.
     await s.fault('/lead/insert', 'garble', { times: 1 });
     const garbled = page.waitForResponse((r) => r.url().endsWith('/lead/insert'));
     await page.click('#leadSaveBtn');
     expect(await (await garbled).text()).toContain('Bad gateway');
+    const unreadable = await waitForDialog(page, 3);
+    expect([unreadable.title, unreadable.message]).toEqual(['ERROR', 'SYSTEM ERROR ERROR CODE : 1001']);
     await expect.poll(() => page.isEnabled('#leadSaveBtn')).toBe(true);
     expect(new URL(page.url()).pathname).toMatch(/addlead\.html$/);
     expect(await values(page)).toEqual(typed);
     expect(await page.isChecked('#email_optin_no')).toBe(true);
     expect(leadCount()).toBe(before);
-    expect(await page.evaluate(() => (window as any).__KF_TEST__.record.dialogs.length)).toBe(2);
     await ctx.close();
   });
 
@@ -301,7 +306,22 @@ describe('more-information form', () => {
 describe('all-leads map', () => {
   let user: number;
   let storage: Record<string, unknown>;
+  /** A representative whose leads lie far apart (and one without a position). */
+  let spread: Record<string, unknown>;
+  /** A representative with one lead. */
+  let single: Record<string, unknown>;
+  const EDINBURGH = { lat: 55.9533, lng: -3.1883 };
+  const ATHENS = { lat: 37.9838, lng: 23.7275 };
+  const FAR = [{ lat: LONDON.latitude, lng: LONDON.longitude }, EDINBURGH, ATHENS];
   beforeAll(async () => {
+    const far = addUser(s.db, { username: 'roamer', country: 'gb', password: 'roam1234' });
+    for (const [i, p] of FAR.entries()) insertLead(s.db, far, { contact_name: `Far ${i}`, geo: `${p.lat},${p.lng}`, address: 'Somewhere', contact_phone: '+447700900002' });
+    insertLead(s.db, far, { contact_name: 'Nowhere', geo: '', address: 'Unknown', contact_phone: '+447700900003' });
+    spread = await sessionOf('roamer', 'roam1234', 'gb');
+    const one = addUser(s.db, { username: 'loner', country: 'gb', password: 'lone1234' });
+    insertLead(s.db, one, { contact_name: 'Only One', geo: `${EDINBURGH.lat},${EDINBURGH.lng}`, address: 'High Street', contact_phone: '+447700900004' });
+    single = await sessionOf('loner', 'lone1234', 'gb');
+
     user = addUser(s.db, { username: 'mapper', country: 'gb', password: 'map12345' });
     const at = (contact: string, geo: string, extra: Record<string, string> = {}) => insertLead(s.db, user, { contact_name: contact, geo, address: `${contact} Street`, contact_phone: '+447700900001', ...extra });
     at('Shared One', '51.5074,-0.1278');
@@ -334,7 +354,92 @@ describe('all-leads map', () => {
     const { height, body } = await page.evaluate(() => ({ height: document.getElementById('map_canvas')!.getBoundingClientRect().height, body: document.body.clientHeight }));
     expect(body).toBe(780);
     expect(height).toBe(780 - 201);
+    // The phone's position keeps the view: the leads' fall-back view does not replace it later.
+    await page.waitForTimeout(POSITION_GRACE_MS + 300);
+    expect(await mapState(page)).toMatchObject({ center: { lat: LONDON.latitude, lng: LONDON.longitude }, zoom: ALL_LEADS_ZOOM });
     expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  /** The boxes of the map, its pins and cluster icons, and its zoom buttons, as the page lays them out. */
+  const layout = (page: Page) =>
+    page.evaluate(() => {
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
+      };
+      return {
+        map: box(document.getElementById('map_canvas')!),
+        icons: [...document.querySelectorAll('#map_canvas .leaflet-marker-icon')].map(box),
+        buttons: [...document.querySelectorAll('#map_canvas .leaflet-control-zoom a')].map((a) => ({ name: a.getAttribute('aria-label'), role: a.getAttribute('role'), ...box(a) })),
+      };
+    });
+  const inside = (b: { left: number; top: number; right: number; bottom: number }, m: typeof b) => b.left >= m.left && b.right <= m.right && b.top >= m.top && b.bottom <= m.bottom;
+  const holds = (bounds: { south: number; west: number; north: number; east: number }, p: { lat: number; lng: number }) =>
+    p.lat >= bounds.south && p.lat <= bounds.north && p.lng >= bounds.west && p.lng <= bounds.east;
+
+  it.each([
+    ['refuses', { refuse: true }],
+    ['never answers', { never: true }],
+  ])('when the phone %s, the view holds every lead that has a position, on country outlines, with zoom buttons', async (_, geolocation) => {
+    const ctx = await context(spread, { geolocation });
+    const { page, errors } = await open(ctx, OP('full', 'mapsAllLead'));
+    await clustered(page);
+    await expect.poll(async () => (await mapState(page))?.bounds, { timeout: POSITION_GRACE_MS + 3000 }).not.toBeNull();
+    const state = await mapState(page);
+    expect(state.markers).toHaveLength(3);
+    for (const p of FAR) expect(holds(state.bounds, p), JSON.stringify(p)).toBe(true);
+    // Far apart: zoomed out past the page's own zoom, each lead its own pin, and every pin drawn inside the map.
+    expect(state.zoom).toBeLessThan(ALL_LEADS_ZOOM);
+    const { map, icons, buttons } = await layout(page);
+    expect(icons).toHaveLength(3);
+    for (const icon of icons) expect(inside(icon, map), JSON.stringify({ icon, map })).toBe(true);
+    // Zoom buttons with names, big enough to tap, and working.
+    expect(buttons.map((b) => [b.name, b.role])).toEqual([
+      ['Zoom in', 'button'],
+      ['Zoom out', 'button'],
+    ]);
+    for (const b of buttons) expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44);
+    await page.click('#map_canvas .leaflet-control-zoom-in');
+    await expect.poll(async () => (await mapState(page)).zoom).toBe(state.zoom + 1);
+    // Without a tile address the base layer is the offline country outlines, drawn below the pins.
+    await expect.poll(async () => (await mapState(page)).outlines).toBeGreaterThan(100);
+    expect(await page.locator('#map_canvas .leaflet-outline-pane path').count()).toBeGreaterThan(100);
+    expect(await page.locator('#map_canvas .leaflet-tile').count()).toBe(0);
+    // The outlines do not take the taps: a pin still shows its lead.
+    await page.locator('img.leaflet-marker-icon').first().click();
+    expect(await page.textContent('#uyeadi')).toMatch(/^Far \d$/);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('shows a single lead at the page zoom when the phone refuses', async () => {
+    const ctx = await context(single, { geolocation: { refuse: true } });
+    const { page } = await open(ctx, OP('v7', 'mapsAllLead'));
+    await clustered(page);
+    await expect.poll(async () => (await mapState(page))?.center).toEqual(EDINBURGH);
+    expect((await mapState(page)).zoom).toBe(ALL_LEADS_ZOOM);
+    const { map, icons } = await layout(page);
+    expect(icons).toHaveLength(1);
+    expect(inside(icons[0], map)).toBe(true);
+    await ctx.close();
+  });
+
+  it('moves from the leads to the phone position when a slow fix arrives', async () => {
+    // The web view's own position service, answering only after the map has shown the leads.
+    const ctx = await context(spread);
+    await ctx.addInitScript((fix) => {
+      Object.defineProperty(navigator, 'geolocation', {
+        configurable: true,
+        value: { getCurrentPosition: (ok: PositionCallback) => setTimeout(() => ok({ coords: { latitude: fix.latitude, longitude: fix.longitude, accuracy: 20 } } as GeolocationPosition), 2500) },
+      });
+    }, MANCHESTER);
+    const { page } = await open(ctx, OP('full', 'mapsAllLead'));
+    await expect.poll(async () => (await mapState(page))?.bounds ?? null, { timeout: POSITION_GRACE_MS + 3000 }).not.toBeNull();
+    const fitted = await mapState(page);
+    for (const p of FAR) expect(holds(fitted.bounds, p)).toBe(true);
+    await expect.poll(async () => (await mapState(page)).center, { timeout: 5000 }).toEqual({ lat: MANCHESTER.latitude, lng: MANCHESTER.longitude });
+    expect((await mapState(page)).zoom).toBe(ALL_LEADS_ZOOM);
     await ctx.close();
   });
 
@@ -353,15 +458,19 @@ describe('all-leads map', () => {
     await ctx.close();
   });
 
-  it('draws a map without markers on an error answer, none on a network failure, and waits for the position to centre', async () => {
+  it('draws a map without markers on an error answer, showing the world once the position is overdue, and none on a network failure', async () => {
     const ctx = await context(storage, { geolocation: { never: true } });
     const page = await ctx.newPage();
     await page.route('**/lead/get', (r) => r.fulfill({ contentType: 'application/json', body: '{"status":"failed","code":"1001"}' }));
     await page.goto(s.url + OP('full', 'mapsAllLead'));
     await ready(page, 'mapsAllLead');
     await expect.poll(async () => (await mapState(page)) !== null).toBe(true);
+    // It waits a moment for the position before it settles for the world.
     expect(await mapState(page)).toMatchObject({ center: null, markers: [] });
     expect(await page.isVisible('#map_canvas')).toBe(true);
+    await expect.poll(async () => (await mapState(page)).center, { timeout: POSITION_GRACE_MS + 3000 }).toEqual(WORLD_VIEW.center);
+    expect(await mapState(page)).toMatchObject({ zoom: WORLD_VIEW.zoom, markers: [] });
+    expect(await page.locator('#map_canvas .leaflet-outline-pane path').count()).toBeGreaterThan(100);
     await page.unroute('**/lead/get');
     await s.fault('/lead/get', 'drop');
     await page.goto(s.url + OP('full', 'mapsAllLead'));

@@ -96,15 +96,24 @@ describe('language list', () => {
     expect(JSON.parse(localStorage.getItem('lng')!)).toBe('fr');
   });
 
-  it('an answer without a list leaves the select empty and saving sends nothing', async () => {
-    document.body.innerHTML = '<select id="lang"><option value="x">old</option></select>';
-    answer = async () => json({ status: 'success', data: 'none' });
+  it.each([
+    ['no answer', async () => Promise.reject(new TypeError('Failed to fetch')), 'de', undefined, 'de', 'Deutsch'],
+    ['an HTTP error', async () => new Response('oops', { status: 500 }), undefined, 'tr-TR', 'tr', 'Türkçe'],
+    ['an answer without a list', async () => json({ status: 'success', data: 'none' }), 'dk', undefined, 'dk', 'Dansk'],
+    ['an empty list', async () => json({ status: 'success', data: [] }), undefined, undefined, 'en', 'English'],
+  ])('after %s the select offers the page’s language, and saving sends it without moving the stored position', async (_n, listAnswer, lng, device, code, label) => {
+    document.body.innerHTML = '<select id="lang"><option value="x">old</option></select><button id="saveSettingsButton"></button>';
+    if (lng) localStorage.setItem('lng', JSON.stringify(lng));
+    if (device) localStorage.setItem('device_lng', JSON.stringify(device));
+    localStorage.setItem('langPosition', JSON.stringify(3));
+    answer = listAnswer as () => Promise<Response>;
     await selectLanguage();
-    expect((document.getElementById('lang') as HTMLSelectElement).options).toHaveLength(0);
-    const before = calls.length;
+    const select = document.getElementById('lang') as HTMLSelectElement;
+    expect([...select.options].map((o) => [o.value, o.textContent])).toEqual([[code, label]]);
+    answer = async () => json({ status: 'failed', code: '1001' });
     await saveSettings();
-    expect(calls).toHaveLength(before);
-    expect(localStorage.getItem('langPosition')).toBeNull();
+    expect(field(calls.at(-1)!, 'lang')).toBe(code);
+    expect(JSON.parse(localStorage.getItem('langPosition')!)).toBe(3);
   });
 });
 

@@ -9,17 +9,17 @@ import { currentPositionText } from '../../src/modules/operator/v10/lead.ts';
 beforeEach(() => localStorage.clear());
 
 describe('lead draft', () => {
-  const entries = { contact_name: 'Ana', contact_phone: '+34612345678', notes: 'n' };
+  const entries = { contact_name: 'Ana', contact_phone: '+34612345678', company_name: 'Casa Ana', notes: 'n' };
 
   it('reads keys never written as empty, and goes round the picker for the form that wrote it', () => {
-    expect(readDraft()).toEqual({ contact_name: '', contact_phone: '', notes: '', location: '' });
+    expect(readDraft()).toEqual({ contact_name: '', contact_phone: '', company_name: '', notes: '', location: '' });
     writeDraftEntries(ADD_FORM, entries);
     writeDraftLocation(ADD_FORM, '40.4,-3.7');
     expect(draftOf(ADD_FORM)).toEqual({ ...entries, location: '40.4,-3.7' });
-    // Stored as the four texts of the draft.
-    expect(['lead_contact_name', 'lead_contact_phone', 'lead_notes', 'lead_location'].map((k) => JSON.parse(localStorage.getItem(k)!))).toEqual(['Ana', '+34612345678', 'n', '40.4,-3.7']);
+    // Stored as the five texts of the draft.
+    expect(['lead_contact_name', 'lead_contact_phone', 'lead_company_name', 'lead_notes', 'lead_location'].map((k) => JSON.parse(localStorage.getItem(k)!))).toEqual(['Ana', '+34612345678', 'Casa Ana', 'n', '40.4,-3.7']);
     clearDraft();
-    expect(draftOf(ADD_FORM)).toEqual({ contact_name: '', contact_phone: '', notes: '', location: '' });
+    expect(draftOf(ADD_FORM)).toEqual({ contact_name: '', contact_phone: '', company_name: '', notes: '', location: '' });
   });
 
   it('never hands one form’s entries or position to another', () => {
@@ -28,12 +28,13 @@ describe('lead draft', () => {
     expect(draftOf(ADD_FORM).contact_name).toBe('');
     expect(draftOf('13').location).toBe('');
     expect(draftOf('').contact_name).toBe('');
+    expect(draftOf(ADD_FORM).company_name).toBe('');
     // The add form's position button drops lead 12's position with its entries.
-    writeDraftEntries(ADD_FORM, { contact_name: 'B', contact_phone: '', notes: '' });
-    expect(draftOf(ADD_FORM)).toEqual({ contact_name: 'B', contact_phone: '', notes: '', location: '' });
+    writeDraftEntries(ADD_FORM, { contact_name: 'B', contact_phone: '', company_name: '', notes: '' });
+    expect(draftOf(ADD_FORM)).toEqual({ contact_name: 'B', contact_phone: '', company_name: '', notes: '', location: '' });
     // A picker's save for another form drops the entries it finds.
     writeDraftLocation('7', '3,4');
-    expect(draftOf('7')).toEqual({ contact_name: '', contact_phone: '', notes: '', location: '3,4' });
+    expect(draftOf('7')).toEqual({ contact_name: '', contact_phone: '', company_name: '', notes: '', location: '3,4' });
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { latestOnly, post, get, request } from '../../src/shell/request.ts';
+import { latestOnly, post, get, request, requestTimeout } from '../../src/shell/request.ts';
+import { settings, timeLimit } from '../../src/settings.ts';
 import { toBase64 } from '../../src/shell/codec.ts';
 import { getLngFile } from '../../src/shell/lng/layer.ts';
 import { record } from '../../src/platform/record.ts';
@@ -69,6 +70,67 @@ describe('request client', () => {
     expect(calls).toHaveLength(0);
     const ok = await request('/', {}, { url: location.origin + '/v1/kfd-api/public/lead/get?page=2' });
     expect(ok.ok).toBe(true);
+  });
+});
+
+describe('time limit', () => {
+  /** A server that never answers; the call's signal is the only way out. */
+  const never = () => {
+    answer = () =>
+      new Promise<Response>((_resolve, reject) => {
+        const signal = calls[calls.length - 1].init!.signal!;
+        signal.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+      });
+  };
+  afterEach(() => {
+    delete (globalThis as { __KF_TEST__?: unknown }).__KF_TEST__;
+  });
+
+  it('ends a call that gets no answer in the timeout outcome, spinner hidden', async () => {
+    signIn();
+    never();
+    const started = Date.now();
+    const r = await post('/lead/insert', { name: 'x' }, { spinner: true, timeoutMs: 40 });
+    expect(r).toEqual({ ok: false, reason: 'timeout' });
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(record.spinner.visible).toBe(false);
+  });
+
+  it('tells a dropped connection from a call that ran out', async () => {
+    signIn();
+    answer = () => Promise.reject(new TypeError('Failed to fetch'));
+    expect(await post('/x', {}, { timeoutMs: 5000 })).toEqual({ ok: false, reason: 'network' });
+  });
+
+  it('leaves a call that answered in time alone once the limit passes', async () => {
+    signIn();
+    expect((await post('/x', {}, { timeoutMs: 20 })).ok).toBe(true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls[0].init!.signal!.aborted).toBe(false);
+  });
+
+  it('takes the call’s own limit, else the test hook’s, else the installation’s 30 s', () => {
+    expect(settings.requestTimeoutMs).toBe(30000);
+    expect(requestTimeout()).toBe(30000);
+    (globalThis as { __KF_TEST__?: unknown }).__KF_TEST__ = { requestTimeoutMs: 250 };
+    expect(requestTimeout()).toBe(250);
+    expect(requestTimeout({ timeoutMs: 80 })).toBe(80);
+    (globalThis as { __KF_TEST__?: unknown }).__KF_TEST__ = { requestTimeoutMs: 'soon' };
+    expect(requestTimeout()).toBe(30000);
+  });
+
+  it.each([
+    [5000, 5000],
+    ['5000', 5000],
+    [' 1500 ', 1500],
+    ['', undefined],
+    ['abc', undefined],
+    [0, undefined],
+    ['-1', undefined],
+    [Infinity, undefined],
+    [null, undefined],
+  ])('reads %j as the limit %j', (v, ms) => {
+    expect(timeLimit(v)).toBe(ms);
   });
 });
 

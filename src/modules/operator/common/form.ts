@@ -7,6 +7,7 @@ import { openPage, query } from '../../../shell/nav.ts';
 import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError, post, type ApiResponse } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
+import { showNoAnswer } from './failure.ts';
 import { lookups, selectValue } from './lookups.ts';
 import { setupPhoneInput, type PhoneInput } from './phone.ts';
 import type { VersionTraits } from './versions.ts';
@@ -133,7 +134,7 @@ export function operatorForm(t: VersionTraits) {
         const id = getParameterByName('id') ?? '';
         const fields = editFields(id, { phone: phone?.value() ?? '', phone_fix: phoneFix?.value() ?? '' });
         const r = await post('/operator/edit', fields, { spinner: true });
-        if (!r.ok) return; // network failure: no message, no navigation, the entries stay
+        if (!r.ok) return showNoAnswer(); // no answer: the failure dialog, no navigation, the entries stay
         if (isError(r.res)) {
           show_messageLng(r.res.status, r.res.code);
           return;
@@ -144,7 +145,7 @@ export function operatorForm(t: VersionTraits) {
           return;
         }
         const p = await post('/operator/requestPermission', { operator_id: id }, { spinner: true });
-        if (!p.ok) return;
+        if (!p.ok) return showNoAnswer(); // the record is saved, the permission request is not
         show_messageLng(p.res.status, p.res.code);
         if (!isError(p.res)) openPage(listAddress());
       }, el<HTMLButtonElement>('saveBtn'))

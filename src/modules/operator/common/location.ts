@@ -7,6 +7,7 @@ import { getLngByKey } from '../../../shell/lng/layer.ts';
 import { show_messageLng } from '../../../shell/messages.ts';
 import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError, post, type ApiResponse } from '../../../shell/request.ts';
+import { showNoAnswer } from './failure.ts';
 import type { VersionTraits } from './versions.ts';
 
 /** Where the map starts until the phone's position is known. */
@@ -168,7 +169,8 @@ export function operatorLocation(t: VersionTraits) {
     return saving
       .run(async () => {
         const r = await post('/operator/saveLocation', { operator_id: el<HTMLInputElement>('customerID')?.value ?? '', loc }, { spinner: true });
-        if (!r.ok || mode !== 'normal') return;
+        if (mode !== 'normal') return;
+        if (!r.ok) return showNoAnswer(); // the position is not stored and the save button stays
         show_messageLng(r.res.status, r.res.code);
         if (isError(r.res)) return;
         heading(text('1000', 'Location update'));

@@ -13,6 +13,7 @@ import { query } from '../../../shell/nav.ts';
 import { getParameterByName } from '../../../shell/params.ts';
 import { baseUrl, inFlight, isSuccess, latestOnly, post, type ApiResponse } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
+import { showNoAnswer } from './failure.ts';
 import { positionText } from './location.ts';
 
 export interface MenuPhoto {
@@ -88,9 +89,14 @@ export function menuPhotoFns() {
     } finally {
       hideSpinner();
     }
-    if (!r.ok || isSuccess(r.res)) {
+    if (r.ok && isSuccess(r.res)) {
       void getMenuItem();
       return;
+    }
+    // No answer: the list shows whether the photo arrived, and the page says the upload failed.
+    if (!r.ok) {
+      void getMenuItem();
+      return showNoAnswer();
     }
     // Refused: the photo is not stored, and the page says so.
     show_messageLng('failed', (r.res as ApiResponse).code);

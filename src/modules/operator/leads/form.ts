@@ -10,6 +10,7 @@ import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { lookups, selectValue } from '../common/lookups.ts';
+import { showNoAnswer } from '../common/failure.ts';
 import { setupPhoneInput, type PhoneInput } from '../common/phone.ts';
 import { firstLead, insertFields, isEditable, oneLeadFields, postInOrder, text, updateFields, type FieldList, type FullFormValues } from './model.ts';
 
@@ -78,8 +79,9 @@ export const LEAD_LIST_ADDRESS = 'dataguncelleme.html' + query({ tab: 0 });
 /**
  * A lead save: one request at a time, and after a success the button stays
  * inert while the list page opens, so a double tap saves once. An error
- * answer ("fail" or "failed") shows its code and the form keeps what was
- * typed; a network failure or an unreadable answer changes nothing.
+ * answer ("fail" or "failed") shows its code, and a request that got no
+ * readable answer (network, time limit, HTTP error) shows the failure dialog;
+ * either way the form keeps what was typed.
  * `onSaved` runs after a successful save, before the list page opens.
  */
 export function leadSaver(onSaved?: () => void) {
@@ -91,7 +93,7 @@ export function leadSaver(onSaved?: () => void) {
     others.forEach((b) => b && (b.disabled = true));
     await saving.run(async () => {
       const r = await postInOrder(path, fields(), { spinner: true });
-      if (!r.ok) return;
+      if (!r.ok) return showNoAnswer();
       show_messageLng(r.res.status, r.res.code);
       if (isError(r.res)) return;
       done = true;

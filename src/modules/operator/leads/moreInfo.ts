@@ -11,6 +11,7 @@ import { openPage, query } from '../../../shell/nav.ts';
 import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
+import { showNoAnswer } from '../common/failure.ts';
 import { firstLead, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from './model.ts';
 import type { MoreInfoLayout } from './versions.ts';
 import { MORE_SENT_FIELDS } from '../../../../contract/leadFields.ts';
@@ -190,7 +191,7 @@ export function moreInfoForm(layout: MoreLayout) {
     const id = getParameterByName('id') ?? '';
     await sending.run(async () => {
       const r = await postInOrder('/lead/update', moreInfoFields(layout, id, lead), { spinner: true });
-      if (!r.ok) return; // network failure: nothing happens, the entries stay
+      if (!r.ok) return showNoAnswer(); // no answer: the failure dialog, the entries stay
       show_messageLng(r.res.status, r.res.code);
       if (isError(r.res)) return;
       done = true;

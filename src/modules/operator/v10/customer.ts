@@ -13,6 +13,7 @@ import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError, post, type ApiResponse } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { editFields, emailOpt, FORM_FIELDS, type Operator } from '../common/form.ts';
+import { showNoAnswer } from '../common/failure.ts';
 import { lookups, type LookupGeneration } from '../common/lookups.ts';
 import { setupPhoneInput, type PhoneInput } from '../common/phone.ts';
 
@@ -117,7 +118,7 @@ export function currentOperatorForm(generation: LookupGeneration) {
       const id = getParameterByName('id') ?? '';
       const fields = currentEditFields(id, op, { phone: phone?.value() ?? '', phone_fix: phoneFix?.value() ?? '' });
       const r = await post('/operator/edit', fields, { spinner: true });
-      if (!r.ok) return; // network failure: no message, the entries stay
+      if (!r.ok) return showNoAnswer(); // no answer: the failure dialog, the entries stay
       show_messageLng(r.res.status, r.res.code);
       if (isError(r.res)) return;
       done = true;

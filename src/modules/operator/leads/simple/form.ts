@@ -1,7 +1,7 @@
 // The simple line's lead forms: contact name, phone, (in simple) company
-// name and notes, and a position button that keeps the entries in the lead
-// draft while the position is taken on a map page. Both forms restore their
-// own draft when they come back. The add form sends the saved position; the
+// name and notes, and a position button that keeps all these entries in the
+// lead draft while the position is taken on a map page. Both forms restore
+// their own draft when they come back. The add form sends the saved position; the
 // edit form sends the one saved for this lead, or the position it loaded.
 import { html, type Html } from '../../../../shell/html.ts';
 import { getLngByKey, setLng } from '../../../../shell/lng/layer.ts';
@@ -71,12 +71,14 @@ export function simpleLeadForm(t: SimpleLeadTraits) {
   async function restore(d: LeadDraft): Promise<void> {
     const name = el('contact_name');
     if (name) name.value = d.contact_name;
+    const company = el('company_name');
+    if (company) company.value = d.company_name;
     const notes = el('notes');
     if (notes) notes.value = d.notes;
     await phone?.setNumber(d.contact_phone);
   }
 
-  /** Add form load: the draft's entries come back; the company name starts empty. */
+  /** Add form load: the draft's entries come back. */
   async function leadAddPage(): Promise<void> {
     setLng(keys.lng.get());
     const d = draftOf(ADD_FORM);
@@ -84,7 +86,7 @@ export function simpleLeadForm(t: SimpleLeadTraits) {
     await restore(d);
   }
 
-  const entries = () => ({ contact_name: val('contact_name'), contact_phone: phone?.value() ?? '', notes: val('notes') });
+  const entries = () => ({ contact_name: val('contact_name'), contact_phone: phone?.value() ?? '', company_name: val('company_name'), notes: val('notes') });
 
   /** The add form's position button: the entries into the draft, then the new-lead picker. */
   function addGeoLead(): void {
@@ -130,15 +132,15 @@ export function simpleLeadForm(t: SimpleLeadTraits) {
     const lead = firstLead(r.res.data);
     if (!lead) return;
     loaded = lead;
-    const company = el('company_name');
-    if (company) company.value = text(lead.company_name);
     const d = draftOf(id);
     const fromDraft = id !== '' && draftOwner() === id;
     if (text(lead.geo).trim() || d.location) markAdded();
     // Only a lead that loaded and may still change can be updated.
     const button = el<HTMLButtonElement>('leadUpdateBtn');
     if (button) button.hidden = !isEditable(lead);
-    await restore(fromDraft ? d : { contact_name: text(lead.contact_name), contact_phone: text(lead.contact_phone), notes: text(lead.notes), location: '' });
+    await restore(
+      fromDraft ? d : { contact_name: text(lead.contact_name), contact_phone: text(lead.contact_phone), company_name: text(lead.company_name), notes: text(lead.notes), location: '' },
+    );
   }
 
   function leadUpdate(): Promise<void> {
