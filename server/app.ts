@@ -2,12 +2,28 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { Socket } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { API_PREFIX, parseForm, sessionUser, failed, type Api, type Ctx, type Handler, type RouteOptions, type UserRow } from './api.ts';
+import {
+  API_PREFIX,
+  DEFAULT_BODY_LIMIT,
+  parseForm,
+  recordTime,
+  sessions as openSessions,
+  failed,
+  type Api,
+  type Ctx,
+  type Handler,
+  type RouteOptions,
+  type Settings,
+  type UserRow,
+} from './api.ts';
 import { openDatabase, type DB } from './db.ts';
-import { Faults, type FaultMode } from './faults.ts';
+import { ANSWER_MODES, alterAnswer, Faults, GARBLED_BODY, isFault, type Fault } from './faults.ts';
+import { formKeywords, formSchema } from './fields.ts';
+import { SIGN_IN_LIMITS, type SignInLimits } from './signin.ts';
 import { CONTENT_SECURITY_POLICY } from '../contract/csp.ts';
 
 export interface ServerOptions {
@@ -19,12 +35,28 @@ export interface ServerOptions {
   mobileLng: string;
   /** Enables fault injection and the record read-back under /__test. */
   test?: boolean;
+  /** One log line per request (method, path, status, time) and errors with their stack; off by default. */
   logger?: boolean;
+  /** Where the log lines go (default standard output). */
+  logStream?: { write(line: string): void };
   /** Folder for uploaded files; default beside the database file, or a fresh temporary folder for ":memory:". */
   dataDir?: string;
+  /** A session unused for this long is ended (default 12 hours). */
+  sessionIdleMinutes?: number;
+  /** Sign-in throttling; what is not given keeps SIGN_IN_LIMITS. */
+  signIn?: Partial<SignInLimits>;
+  /** Milliseconds since the epoch, for sessions, sign-in limits and record times; tests may move it on. */
+  clock?: () => number;
 }
 
+export const DEFAULT_SESSION_IDLE_MINUTES = 12 * 60;
+
 const ROOT = path.resolve(import.meta.dirname, '..');
+
+/** The pages' policy; only a header can forbid framing, so the server adds it. */
+export const PAGE_CSP = `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`;
+/** Hashed chunk files never change under their name. */
+export const CHUNK_CACHE = 'public, max-age=31536000, immutable';
 
 export interface LoggedRequest {
   method: string;
@@ -33,13 +65,71 @@ export interface LoggedRequest {
   fields: Record<string, string>;
 }
 
-export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; db: DB }> {
+/** A request's form as the route reads it, kept aside from what the validator checks (and may coerce). */
+interface Form {
+  raw: string;
+  fields: Record<string, string>;
+  all: Record<string, string[]>;
+  json: Record<string, unknown>;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    kfForm?: Form;
+    kfFault?: Fault;
+  }
+  interface FastifyContextConfig {
+    failCode?: string;
+  }
+}
+
+const pathOnly = (url: string) => url.split('?')[0];
+
+/** The log lines: method and path only, never query strings (tokens), headers or bodies (the sign-in digest). */
+const LOGGER = {
+  level: process.env.LOG_LEVEL || 'info',
+  serializers: {
+    req: (req: { method: string; url: string }) => ({ method: req.method, url: pathOnly(req.url) }),
+    res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+  },
+};
+
+/** The JSON object of a Base64 body, or undefined when it is not Base64 of JSON. */
+function base64Json(raw: string): unknown {
+  try {
+    return JSON.parse(Buffer.from(raw.trim(), 'base64').toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  db: DB;
+  /** The API's routes, as registered by the route modules. */
+  routes: { method: 'GET' | 'POST'; path: string; auth: boolean }[];
+}
+
+export async function buildServer(opts: ServerOptions): Promise<BuiltServer> {
   const db = await openDatabase(opts.dbFile);
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 15 * 1024 * 1024 });
+  const app = Fastify({
+    logger: opts.logger ? { ...LOGGER, ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
+    // One line per request comes from the onResponse hook below.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 15 * 1024 * 1024,
+    ajv: { plugins: [formKeywords] },
+  });
+  const clock = opts.clock ?? Date.now;
+  const settings: Settings = {
+    sessionIdleMinutes: opts.sessionIdleMinutes ?? DEFAULT_SESSION_IDLE_MINUTES,
+    signIn: { ...SIGN_IN_LIMITS, ...opts.signIn },
+  };
   const faults = new Faults();
   const log: LoggedRequest[] = [];
   /** Test mode: table files served in place of the built ones. */
   const lngOverrides = new Map<string, string>();
+  /** Connections of "timeout" faults, dropped when the server closes. */
+  const held = new Set<Socket>();
 
   // Bodies are kept as text; routes read form fields from it (the sign-in body is raw Base64).
   for (const type of ['application/x-www-form-urlencoded', 'text/plain']) {
@@ -48,30 +138,72 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
 
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      reply.header(
-        'Content-Security-Policy', CONTENT_SECURITY_POLICY);
-    }
+    reply.header('Referrer-Policy', 'no-referrer');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html')) reply.header('Content-Security-Policy', PAGE_CSP);
+    const f = req.kfFault;
+    if (f && ANSWER_MODES.includes(f.mode) && typeof payload === 'string' && type.startsWith('application/json')) return alterAnswer(f, payload);
     return payload;
+  });
+
+  if (opts.logger) {
+    app.addHook('onResponse', async (req, reply) => {
+      req.log.info({ method: req.method, url: pathOnly(req.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
+    });
+  }
+
+  // Refusals of the framework (a body too large, of an unknown type, or not JSON) answer the API's "failed";
+  // errors are logged with their stack and answer a bare 500.
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    const api = req.url.startsWith(API_PREFIX + '/');
+    if (status >= 500) req.log.error({ err }, 'request failed');
+    if (api) return status < 500 ? reply.code(200).send(failed(req.routeOptions.config?.failCode ?? '1001')) : reply.code(500).send({ status: 'failed', code: '1002' });
+    return reply.code(status).send({ statusCode: status, error: status >= 500 ? 'Internal Server Error' : err.name, message: status >= 500 ? '' : err.message });
   });
 
   if (opts.test) {
     app.addHook('onRequest', async (req, reply) => {
-      const url = req.url.split('?')[0];
+      const url = pathOnly(req.url);
       const p = url.startsWith(API_PREFIX) ? url.slice(API_PREFIX.length) : url;
       const f = faults.take(p) ?? faults.take(url);
       if (!f) return;
-      if (f.mode === 'delay') await new Promise((r) => setTimeout(r, f.ms ?? 1000));
-      else if (f.mode === 'fail') return reply.code(500).type('text/plain').send('Internal Server Error');
-      else if (f.mode === 'garble') return reply.code(200).type('text/html').send('<html><body>Bad gateway<br>{"status":</body></html>');
-      else if (f.mode === 'drop') {
-        req.raw.socket.destroy();
-        return reply;
+      switch (f.mode) {
+        case 'delay':
+          await new Promise((r) => setTimeout(r, f.ms ?? 1000));
+          return;
+        case 'fail':
+          return reply.code(500).type('text/plain').send('Internal Server Error');
+        case 'garble':
+          return reply.code(200).type('text/html').send(GARBLED_BODY);
+        case 'empty':
+          return reply.code(200).type('application/json').send('');
+        case 'drop':
+          reply.hijack();
+          req.raw.socket.destroy();
+          return;
+        case 'timeout': {
+          // Nothing is ever written; the client gives up first, or the connection drops after `ms`.
+          reply.hijack();
+          const socket = req.raw.socket;
+          held.add(socket);
+          socket.once('close', () => held.delete(socket));
+          if (f.ms !== undefined) setTimeout(() => socket.destroy(), f.ms).unref();
+          return;
+        }
+        default:
+          // The answer kinds: the route runs and onSend changes its answer.
+          req.kfFault = f;
       }
     });
-    app.post('/__test/fault', async (req) => {
-      const b = JSON.parse(String(req.body || '{}')) as { path: string; mode: FaultMode; ms?: number; times?: number };
-      faults.set(b.path, { mode: b.mode, ms: b.ms, times: b.times });
+    app.addHook('preClose', async () => {
+      for (const s of held) s.destroy();
+    });
+    app.post('/__test/fault', async (req, reply) => {
+      const b = JSON.parse(String(req.body || '{}')) as { path?: unknown } & Record<string, unknown>;
+      const { path: p, ...fault } = b;
+      if (typeof p !== 'string' || !isFault(fault)) return reply.code(400).send({ error: 'path and a known fault mode needed' });
+      faults.set(p, fault);
       return { ok: true };
     });
     app.post('/__test/lng', async (req) => {
@@ -103,36 +235,69 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     opts.dataDir ?? (opts.dbFile === ':memory:' ? fs.mkdtempSync(path.join(os.tmpdir(), 'kf-data-')) : path.join(path.dirname(path.resolve(opts.dbFile)), 'files'));
   fs.mkdirSync(dataDir, { recursive: true });
   if (!opts.dataDir && opts.dbFile === ':memory:') app.addHook('onClose', async () => fs.rmSync(dataDir, { recursive: true, force: true }));
+  const sessions = openSessions(db, settings, clock);
+  const routes: BuiltServer['routes'] = [];
   const api: Api = {
     db,
     app,
     dataDir,
-    now: () => new Date().toISOString().slice(0, 19).replace('T', ' '),
+    clock,
+    settings,
+    sessions,
+    now: () => recordTime(clock()),
     route(method: 'GET' | 'POST' | 'ANY', p: string, ro: RouteOptions, handler: Handler) {
       const auth = ro.auth !== false;
+      const failCode = ro.failCode ?? '1001';
+      const schema = formSchema(ro.fields, ro.required);
       const methods = method === 'ANY' ? (['GET', 'POST'] as const) : ([method] as const);
-      app.route({
-        method: [...methods],
-        url: API_PREFIX + p,
-        handler: async (req, reply) => {
-          const raw = req.method === 'GET' ? (req.url.split('?')[1] ?? '') : typeof req.body === 'string' ? req.body : '';
-          const { fields, all } = parseForm(raw);
-          if (opts.test) log.push({ method: req.method, path: p, raw, fields });
-          let user: UserRow | undefined;
-          if (auth) {
-            user = sessionUser(db, fields);
-            if (!user) return failed('1001', { message: 'session not valid' });
-            if (user.is_password_temp === 'yes' && !ro.allowTempPassword) return failed('1001', { message: 'password change required' });
-          }
-          const ctx: Ctx = { db, fields, all, raw, user: user as UserRow, token: fields.token ?? '', req, reply };
-          try {
-            return await handler(ctx);
-          } catch (e) {
-            req.log.error(e);
-            return reply.code(500).send({ status: 'failed', code: '1002' });
-          }
-        },
-      });
+      for (const m of methods) {
+        routes.push({ method: m, path: p, auth });
+        app.route({
+          method: m,
+          url: API_PREFIX + p,
+          bodyLimit: ro.bodyLimit ?? DEFAULT_BODY_LIMIT,
+          config: { failCode },
+          // GET carries its fields in the query, POST in the body: the schema checks the part that carries them.
+          schema: m === 'GET' ? { querystring: schema } : { body: schema },
+          attachValidation: true,
+          preValidation: async (req) => {
+            const raw = m === 'GET' ? (req.url.split('?')[1] ?? '') : typeof req.body === 'string' ? req.body : '';
+            if (ro.body === 'base64json') {
+              const json = base64Json(raw);
+              req.kfForm = { raw, fields: {}, all: {}, json: json as Record<string, unknown> };
+              // The validator may coerce what it checks; the route reads its own copy.
+              req.body = json === undefined ? undefined : structuredClone(json);
+            } else {
+              const { fields, all } = parseForm(raw);
+              req.kfForm = { raw, fields, all, json: {} };
+              if (m === 'GET') req.query = { ...fields };
+              else req.body = { ...fields };
+            }
+            if (opts.test) log.push({ method: req.method, path: p, raw, fields: req.kfForm.fields });
+          },
+          handler: async (req, reply) => {
+            if (req.validationError) return failed(failCode);
+            const { raw, fields, all, json } = req.kfForm as Form;
+            let user: UserRow | undefined;
+            if (auth) {
+              const u = sessions.user(fields);
+              if (!u) return failed('1001', { message: 'session not valid' });
+              if (u.is_password_temp === 'yes' && !ro.allowTempPassword) return failed('1001', { message: 'password change required' });
+              if (u.tos_status === 'pending' && u.has_terms && !ro.beforeTerms) return failed('1001', { message: 'terms not accepted' });
+              if (u.service === 'passive' && !ro.whenBlocked) return failed('1001', { message: 'service blocked' });
+              const { last_seen: _seen, created_at: _created, service: _service, has_terms: _terms, ...row } = u;
+              user = row;
+            }
+            const ctx: Ctx = { db, fields, all, raw, json, user: user as UserRow, token: fields.token ?? '', req, reply };
+            try {
+              return await handler(ctx);
+            } catch (e) {
+              req.log.error({ err: e }, 'handler failed');
+              return reply.code(500).send({ status: 'failed', code: '1002' });
+            }
+          },
+        });
+      }
     },
   };
 
@@ -167,9 +332,19 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     return reply.sendFile(found, IMAGES);
   });
 
-  await app.register(fastifyStatic, { root: path.resolve(opts.www), prefix: '/', index: ['index.html'] });
-  await app.register(fastifyStatic, { root: path.join(ROOT, 'server', 'imagehost'), prefix: '/imagehost/', decorateReply: false });
+  // Hashed chunks are cached for good; every other file is revalidated, so a new build is seen at once.
+  const chunks = path.join(path.resolve(opts.www), 'js', 'chunks') + path.sep;
+  const cacheHeaders = (res: { setHeader(name: string, value: string): unknown }, file: string) =>
+    res.setHeader('Cache-Control', file.startsWith(chunks) ? CHUNK_CACHE : 'no-cache');
+  await app.register(fastifyStatic, { root: path.resolve(opts.www), prefix: '/', index: ['index.html'], cacheControl: false, setHeaders: cacheHeaders });
+  await app.register(fastifyStatic, {
+    root: path.join(ROOT, 'server', 'imagehost'),
+    prefix: '/imagehost/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: cacheHeaders,
+  });
 
   app.addHook('onClose', async () => db.close());
-  return { app, db };
+  return { app, db, routes };
 }

@@ -14,6 +14,9 @@ const { app } = await buildServer({
   www: path.join(dist, 'www'),
   mobileLng: path.join(dist, 'mobile', 'lng'),
   test: process.env.KF_TEST_MODE === '1',
+  // One line per request on standard output; KF_LOG=0 turns it off.
+  logger: process.env.KF_LOG !== '0',
+  ...(process.env.KF_SESSION_IDLE_MINUTES ? { sessionIdleMinutes: Number(process.env.KF_SESSION_IDLE_MINUTES) } : {}),
 });
 await app.listen({ port, host });
 console.log(`Kiv Fieldora is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);

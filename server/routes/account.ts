@@ -1,9 +1,14 @@
 // Account calls of the shell's pages: passwords, language, contact.
 import { failed, success, type Api } from '../api.ts';
+import { text } from '../fields.ts';
 import { hashDigest, sha1Hex, verifyDigest } from '../passwords.ts';
 import { addActivity } from './activity.ts';
 
 export const MIN_CONTACT_MESSAGE = 3;
+/** Longest contact message. */
+export const MAX_CONTACT_MESSAGE = 5000;
+/** Longest password text a change may send (the app's field allows 30). */
+const PASSWORD = text(200);
 
 export default function register(api: Api): void {
   // Lost password: recorded for the support desk. The answer is the same
@@ -22,23 +27,37 @@ export default function register(api: Api): void {
     return success(null, '1000');
   });
 
+  // A new password ends the representative's other sessions: a phone signed in with the old one is signed out.
+  // The session that made the change stays; the app signs it out itself.
+
   // The first password after a temporary one: no old password, so only while the password is temporary.
-  api.route('POST', '/user/changeTempPassword', { allowTempPassword: true }, ({ db, fields, user }) => {
+  api.route('POST', '/user/changeTempPassword', { allowTempPassword: true, beforeTerms: true, fields: { new_password: PASSWORD } }, async ({ db, fields, user, token }) => {
     if (user.is_password_temp !== 'yes') return failed('1001');
     const next = fields.new_password ?? '';
     if (next === '') return failed('1003');
-    db.prepare("UPDATE users SET pass_hash = ?, is_password_temp = 'no' WHERE id = ?").run(hashDigest(sha1Hex(next)), user.id);
-    addActivity(db, user.id, 'Chose a new password', api.now());
-    return success(null);
+    const hash = await hashDigest(sha1Hex(next));
+    const changed = db.transaction(() => {
+      // Hashing waits on the thread pool: of two changes sent at once, only the first takes effect.
+      const r = db.prepare("UPDATE users SET pass_hash = ?, is_password_temp = 'no' WHERE id = ? AND is_password_temp = 'yes'").run(hash, user.id);
+      if (!r.changes) return false;
+      api.sessions.endOthers(user.id, token);
+      addActivity(db, user.id, 'Chose a new password', api.now());
+      return true;
+    })();
+    return changed ? success(null) : failed('1001');
   });
 
-  api.route('POST', '/user/changePassword', {}, ({ db, fields, user }) => {
+  api.route('POST', '/user/changePassword', { fields: { old_password: PASSWORD, new_password: PASSWORD } }, async ({ db, fields, user, token }) => {
     const old = fields.old_password ?? '';
     const next = fields.new_password ?? '';
     if (old === '' || next === '') return failed('1003');
-    if (!verifyDigest(sha1Hex(old), user.pass_hash)) return failed('1002');
-    db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(hashDigest(sha1Hex(next)), user.id);
-    addActivity(db, user.id, 'Changed the password', api.now());
+    if (!(await verifyDigest(sha1Hex(old), user.pass_hash))) return failed('1002');
+    const hash = await hashDigest(sha1Hex(next));
+    db.transaction(() => {
+      db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(hash, user.id);
+      api.sessions.endOthers(user.id, token);
+      addActivity(db, user.id, 'Changed the password', api.now());
+    })();
     return success(null);
   });
 
@@ -49,7 +68,7 @@ export default function register(api: Api): void {
 
   api.route('POST', '/user/languageSelector', {}, ({ user }) => success(languagesOf(user.country)));
 
-  api.route('POST', '/user/setLanguage', {}, ({ db, fields, user }) => {
+  api.route('POST', '/user/setLanguage', { fields: { lang: text(10) } }, ({ db, fields, user }) => {
     const lang = fields.lang ?? '';
     if (!languagesOf(user.country).some((l) => l.value === lang)) return failed('1001');
     db.prepare('UPDATE users SET lang = ? WHERE id = ?').run(lang, user.id);
@@ -57,7 +76,7 @@ export default function register(api: Api): void {
     return success(null);
   });
 
-  api.route('POST', '/user/contactUs', {}, ({ db, fields, user }) => {
+  api.route('POST', '/user/contactUs', { fields: { message: text(MAX_CONTACT_MESSAGE) } }, ({ db, fields, user }) => {
     const message = fields.message ?? '';
     if ([...message].length < MIN_CONTACT_MESSAGE) return failed('1001');
     db.prepare('INSERT INTO contact_messages (user_id, message, sent_at) VALUES (?, ?, ?)').run(user.id, message, api.now());

@@ -1,6 +1,7 @@
 // The activity history: periods (months with activities) and the activities of one month.
 import { failed, success, type Api } from '../api.ts';
 import type { DB } from '../db.ts';
+import { text } from '../fields.ts';
 
 /** Records one activity; `content` is markup written by the stand-in itself, never outside text. */
 export function addActivity(db: DB, userId: number, content: string, ts: string): void {
@@ -29,7 +30,7 @@ export default function register(api: Api): void {
     return success(months.map(({ month }) => ({ value: month, text: monthName(month, user.lang) })));
   });
 
-  api.route('POST', '/user/getActivities', {}, ({ db, fields, user }) => {
+  api.route('POST', '/user/getActivities', { fields: { period: text(10) } }, ({ db, fields, user }) => {
     const m = /^(\d{4})-(0[1-9]|1[0-2])-01$/.exec(fields.period ?? '');
     if (!m) return failed('1001');
     const rows = db

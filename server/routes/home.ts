@@ -1,6 +1,7 @@
 // The home page's calls: country configuration, app version, banner, language flag.
 import type { FastifyRequest } from 'fastify';
 import { failed, success, type Api } from '../api.ts';
+import { text } from '../fields.ts';
 
 /** Full address of a picture on the stand-in's image host. */
 export function imageHostUrl(req: FastifyRequest, pathBelow: string): string {
@@ -8,7 +9,8 @@ export function imageHostUrl(req: FastifyRequest, pathBelow: string): string {
 }
 
 export default function register(api: Api): void {
-  api.route('POST', '/main/getCountryConfig', {}, ({ db, user }) => {
+  // The block and terms pages load the configuration like every page.
+  api.route('POST', '/main/getCountryConfig', { beforeTerms: true, whenBlocked: true, fields: { mobile_app_version: text(50), mobile_os: text(50) } }, ({ db, user }) => {
     const row = db.prepare('SELECT config FROM countries WHERE code = ?').get(user.country) as { config: string } | undefined;
     if (!row) return failed('1004');
     try {
@@ -31,7 +33,7 @@ export default function register(api: Api): void {
     return success({ banner_image: imageHostUrl(req, row.banner_path) });
   });
 
-  api.route('POST', '/main/getLngFlag', {}, ({ db, fields, req }) => {
+  api.route('POST', '/main/getLngFlag', { fields: { language: text(10) } }, ({ db, fields, req }) => {
     const row = db.prepare('SELECT flag_path FROM language_flags WHERE language = ?').get(fields.language ?? '') as { flag_path: string } | undefined;
     return { status: 'success', code: '1000', data: null, flag_url: row ? imageHostUrl(req, row.flag_path) : '' };
   });

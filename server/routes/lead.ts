@@ -6,7 +6,9 @@
 // refuses the update all the same.
 import { failed, success, type Api, type UserRow } from '../api.ts';
 import type { DB } from '../db.ts';
+import { int, recordId, text } from '../fields.ts';
 import { isPosition } from './operator.ts';
+import { leadBoardPage } from './lead-board.ts';
 import { MORE_SENT_FIELDS } from '../../contract/leadFields.ts';
 
 export const LEAD_STATUSES = ['registered', 'processed', 'completed'] as const;
@@ -55,6 +57,13 @@ export type LeadRow = { id: number; user_id: number; status: LeadStatus; created
 
 /** Rows of one page when the list is asked for by `offset`. */
 export const LEAD_PAGE_SIZE = 20;
+/** Largest `offset` of a page request. */
+export const MAX_OFFSET = 1_000_000;
+/** Longest search text. */
+export const MAX_SEARCH = 200;
+
+/** Limits of the saved fields: notes may be long, every other field is one line. */
+const LEAD_FIELD_LIMITS = Object.fromEntries(LEAD_WRITABLE.map((f) => [f, text(f === 'notes' ? 4000 : 300)]));
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+\d{7,15}$/;
@@ -102,7 +111,9 @@ function carried(f: Record<string, string>): [string, string][] {
 }
 
 export default function register(api: Api): void {
-  api.route('POST', '/lead/get', {}, ({ db, user, fields }) => {
+  api.route('POST', '/lead/get', { fields: { id: recordId(), status: text(20), search: text(MAX_SEARCH), offset: int(0, MAX_OFFSET, { empty: true }) } }, (ctx) => {
+    const { db, user, fields } = ctx;
+    if (fields.lead_source !== undefined) return leadBoardPage(ctx); // the lead board's form
     const id = (fields.id ?? '0').trim() || '0';
     if (!/^\d+$/.test(id)) return failed('1001');
     if (Number(id) !== 0) {
@@ -134,7 +145,7 @@ export default function register(api: Api): void {
     return success(rows.map(leadRecord));
   });
 
-  api.route('POST', '/lead/insert', {}, ({ db, user, fields }) => {
+  api.route('POST', '/lead/insert', { fields: LEAD_FIELD_LIMITS }, ({ db, user, fields }) => {
     const err = leadError(db, user, fields);
     if (err) return failed(err);
     const cols = carried(fields);
@@ -144,7 +155,7 @@ export default function register(api: Api): void {
     return success({ id: Number(r.lastInsertRowid) }, '11000');
   });
 
-  api.route('POST', '/lead/update', {}, ({ db, user, fields }) => {
+  api.route('POST', '/lead/update', { fields: { ...LEAD_FIELD_LIMITS, lead_id: recordId() } }, ({ db, user, fields }) => {
     const l = ownLead(db, user, fields.lead_id);
     if (!l) return failed('1001');
     if (l.status !== 'registered') return failed('1002'); // processed and completed leads are the back office's

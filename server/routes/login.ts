@@ -1,7 +1,11 @@
 // Sign-in: the body is Base64 of {"username","password" (SHA-1 hex),"country"}.
+// Wrong passwords for one name are slowed and then refused for a while
+// (server/signin.ts); every refusal is the one answer the app knows.
 import crypto from 'node:crypto';
 import { failed, type Api, type UserRow } from '../api.ts';
-import { verifyDigest } from '../passwords.ts';
+import { match, text } from '../fields.ts';
+import { hashDigest, verifyDigest } from '../passwords.ts';
+import { signInGuard } from '../signin.ts';
 
 export function sessionRecord(u: UserRow, token: string) {
   return {
@@ -20,20 +24,43 @@ export function sessionRecord(u: UserRow, token: string) {
   };
 }
 
+const LOGIN_FAILED = 'login_failed';
+
 export default function register(api: Api): void {
-  api.route('POST', '/login', { auth: false }, ({ db, raw }) => {
-    let body: { username?: unknown; password?: unknown; country?: unknown };
-    try {
-      body = JSON.parse(Buffer.from(raw.trim(), 'base64').toString('utf8'));
-    } catch {
-      return failed('login_failed');
-    }
-    const { username, password, country } = body;
-    if (typeof username !== 'string' || typeof password !== 'string' || typeof country !== 'string') return failed('login_failed');
-    const u = db.prepare('SELECT * FROM users WHERE username = ? AND country = ?').get(username, country) as UserRow | undefined;
-    if (!u || !/^[0-9a-f]{40}$/.test(password) || !verifyDigest(password, u.pass_hash)) return failed('login_failed');
-    const token = crypto.randomBytes(24).toString('hex');
-    db.prepare('INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)').run(token, u.id, api.now());
-    return { status: 'success', code: '1000', data: sessionRecord(u, token) };
-  });
+  const guard = signInGuard(api.settings.signIn, api.clock);
+  // An unknown name costs the same hash as a known one, so the answer's timing does not tell which names exist.
+  let unknownUserHash: Promise<string> | undefined;
+  const findUser = api.db.prepare('SELECT * FROM users WHERE username = ? AND country = ?');
+  const addSession = api.db.prepare('INSERT INTO sessions (token, user_id, created_at, last_seen) VALUES (?, ?, ?, ?)');
+
+  api.route(
+    'POST',
+    '/login',
+    {
+      auth: false,
+      body: 'base64json',
+      fields: { username: text(50, 1), password: match(/^[0-9a-f]{40}$/, 40), country: text(10, 1) },
+      required: ['username', 'password', 'country'],
+      failCode: LOGIN_FAILED,
+      bodyLimit: 4096,
+    },
+    async ({ json }) => {
+      const { username, password, country } = (json ?? {}) as Record<string, unknown>;
+      // The schema has checked a copy that it may have coerced; these are the values as sent.
+      if (typeof username !== 'string' || typeof password !== 'string' || typeof country !== 'string') return failed(LOGIN_FAILED);
+      const key = `${country}\n${username}`;
+      if (!guard.begin(key)) return failed(LOGIN_FAILED);
+      const u = findUser.get(username, country) as UserRow | undefined;
+      const ok = await verifyDigest(password, u?.pass_hash ?? (await (unknownUserHash ??= hashDigest(crypto.randomBytes(20).toString('hex')))));
+      if (!u || !ok) {
+        await guard.fail(key);
+        return failed(LOGIN_FAILED);
+      }
+      guard.succeed(key);
+      const token = crypto.randomBytes(24).toString('hex');
+      const now = api.now();
+      addSession.run(token, u.id, now, now);
+      return { status: 'success', code: '1000', data: sessionRecord(u, token) };
+    },
+  );
 }

@@ -1,5 +1,6 @@
 // Lookup lists of the operator and lead forms, in the representative's country.
 import { failed, success, type Api } from '../api.ts';
+import { recordId } from '../fields.ts';
 
 export default function register(api: Api): void {
   api.route('POST', '/lead/channel', {}, ({ db, user }) =>
@@ -14,7 +15,7 @@ export default function register(api: Api): void {
     success(db.prepare('SELECT id, name FROM lookup_cities WHERE country = ? ORDER BY name').all(user.country)),
   );
 
-  api.route('POST', '/main/getDistricts', {}, ({ db, user, fields }) => {
+  api.route('POST', '/main/getDistricts', { fields: { city: recordId() }, failCode: '1004' }, ({ db, user, fields }) => {
     if (!/^\d+$/.test(fields.city ?? '')) return failed('1004');
     return success(
       db
@@ -23,7 +24,7 @@ export default function register(api: Api): void {
     );
   });
 
-  api.route('POST', '/main/getTowns', {}, ({ db, user, fields }) => {
+  api.route('POST', '/main/getTowns', { fields: { district: recordId() }, failCode: '1004' }, ({ db, user, fields }) => {
     if (!/^\d+$/.test(fields.district ?? '')) return failed('1004');
     return success(
       db

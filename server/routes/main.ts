@@ -1,8 +1,9 @@
 // Module pictures (points and target pages).
 import { success, failed, type Api } from '../api.ts';
+import { text } from '../fields.ts';
 
 export default function register(api: Api): void {
-  api.route('POST', '/main/getModuleImage', {}, ({ db, fields, user }) => {
+  api.route('POST', '/main/getModuleImage', { fields: { location: text(50) }, failCode: '1004' }, ({ db, fields, user }) => {
     const row = db.prepare('SELECT url FROM module_images WHERE country = ? AND location = ?').get(user.country, fields.location ?? '') as
       | { url: string }
       | undefined;

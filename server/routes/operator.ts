@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { failed, success, type Api, type UserRow } from '../api.ts';
 import type { DB } from '../db.ts';
+import { recordId, text } from '../fields.ts';
 import { photoFileName } from '../db/seed/031-operators.ts';
 
 export interface OperatorRow {
@@ -63,6 +64,22 @@ const SAMPLES = path.join(import.meta.dirname, '..', 'db', 'seed', 'menu-samples
 const SAMPLE_NAME = /^menu-\d+\.jpg$/;
 /** Largest picture accepted, in bytes. */
 export const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
+/** Its Base64 text, with room for line breaks. */
+const MAX_PHOTO_TEXT = Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 256 * 1024;
+/** Longest search text. */
+export const MAX_SEARCH = 200;
+
+/** Limits of the edit form's fields; their content is checked by `editError`, which answers each field's own code. */
+const EDIT_FIELDS = {
+  customer_id: recordId(),
+  ...Object.fromEntries(
+    ['fl_name', 'company_name', 'tax_no', 'kuver', 'channel', 'job', 'city', 'district', 'town', 'phone', 'phone_fix', 'email', 'chef', 'digital_behaviour', 'email_opt'].map(
+      (f) => [f, text(300)],
+    ),
+  ),
+  address: text(500),
+  notes: text(4000),
+};
 
 function ownOperator(db: DB, user: UserRow, id: string | undefined): OperatorRow | undefined {
   if (!id || !/^\d+$/.test(id)) return undefined;
@@ -112,7 +129,7 @@ export default function register(api: Api): void {
     for (const dir of [menuDir, thumbDir]) if (!fs.existsSync(path.join(dir, p.file))) fs.copyFileSync(from, path.join(dir, p.file));
   }
 
-  api.route('POST', '/operator/getList', {}, ({ db, user, fields }) => {
+  api.route('POST', '/operator/getList', { fields: { search: text(MAX_SEARCH), status: text(20) } }, ({ db, user, fields }) => {
     const search = (fields.search ?? '').trim();
     const rows = (
       search
@@ -144,14 +161,14 @@ export default function register(api: Api): void {
     return success(data, '1000', { message: data.length ? '' : 'No operator found' });
   });
 
-  api.route('POST', '/operator/view', {}, ({ db, user, fields }) => {
+  api.route('POST', '/operator/view', { fields: { operator_id: recordId() } }, ({ db, user, fields }) => {
     const o = ownOperator(db, user, fields.operator_id);
     if (!o) return failed('1001');
     const { user_id: _owner, approval: _approval, geo: _geo, updated_at: _updated, ...record } = o as OperatorRow & { updated_at?: string };
     return success({ ...record, ...listRow(o) });
   });
 
-  api.route('POST', '/operator/edit', {}, ({ db, user, fields }) => {
+  api.route('POST', '/operator/edit', { fields: EDIT_FIELDS }, ({ db, user, fields }) => {
     const o = ownOperator(db, user, fields.customer_id);
     if (!o) return failed('1001');
     const err = editError(db, user, fields);
@@ -186,7 +203,7 @@ export default function register(api: Api): void {
     return success(null, '21000');
   });
 
-  api.route('POST', '/operator/requestPermission', {}, ({ db, user, fields }) => {
+  api.route('POST', '/operator/requestPermission', { fields: { operator_id: recordId() } }, ({ db, user, fields }) => {
     const o = ownOperator(db, user, fields.operator_id);
     if (!o) return failed('1001');
     if (!/^\+\d{7,15}$/.test(o.contact_gsm)) return failed('1114'); // no mobile number to send the SMS to
@@ -203,13 +220,13 @@ export default function register(api: Api): void {
     return success(null, '31000');
   });
 
-  api.route('POST', '/operator/getLocation', {}, ({ db, user, fields }) => {
+  api.route('POST', '/operator/getLocation', { fields: { operator_id: recordId() } }, ({ db, user, fields }) => {
     const o = ownOperator(db, user, fields.operator_id);
     if (!o) return failed('1001');
     return success({ geo: o.geo });
   });
 
-  api.route('POST', '/operator/saveLocation', {}, ({ db, user, fields }) => {
+  api.route('POST', '/operator/saveLocation', { fields: { operator_id: recordId(), loc: text(100) } }, ({ db, user, fields }) => {
     const o = ownOperator(db, user, fields.operator_id);
     if (!o) return failed('1001');
     const loc = (fields.loc ?? '').trim();
@@ -219,14 +236,18 @@ export default function register(api: Api): void {
     return success(null, '1000');
   });
 
-  api.route('POST', '/operator/getMenuImages', {}, ({ db, user, fields }) => {
+  api.route('POST', '/operator/getMenuImages', { fields: { operator: recordId() } }, ({ db, user, fields }) => {
     const o = ownOperator(db, user, fields.operator);
     if (!o) return failed('1001');
     const rows = db.prepare('SELECT id, file AS img, fl_name, ts FROM operator_menu_photos WHERE operator_id = ? ORDER BY id DESC').all(o.id);
     return success(rows);
   });
 
-  api.route('POST', '/operator/uploadMenuImage', {}, ({ db, user, fields }) => {
+  api.route(
+    'POST',
+    '/operator/uploadMenuImage',
+    // The form-encoded picture is a little longer than its Base64 text.
+    { fields: { operator: recordId(), img_data: text(MAX_PHOTO_TEXT), loc: text(100) }, bodyLimit: 15 * 1024 * 1024 }, ({ db, user, fields }) => {
     const o = ownOperator(db, user, fields.operator);
     if (!o) return failed('1001');
     const b64 = (fields.img_data ?? '').replace(/\s/g, '');
@@ -244,7 +265,7 @@ export default function register(api: Api): void {
     return success({ id: Number(r.lastInsertRowid), img: file });
   });
 
-  api.route('POST', '/operator/getMenuImage', {}, ({ db, user, fields }) => {
+  api.route('POST', '/operator/getMenuImage', { fields: { img_id: recordId() } }, ({ db, user, fields }) => {
     if (!/^\d+$/.test(fields.img_id ?? '')) return failed('1001');
     const row = db
       .prepare('SELECT p.file FROM operator_menu_photos p JOIN operators o ON o.id = p.operator_id WHERE p.id = ? AND o.user_id = ?')

@@ -14,7 +14,7 @@ export interface StandIn {
   url: string;
   db: DB;
   close(): Promise<void>;
-  fault(p: string, mode: 'fail' | 'garble' | 'delay' | 'drop', extra?: { ms?: number; times?: number }): Promise<void>;
+  fault(p: string, mode: import('../../server/faults.ts').FaultMode, extra?: Omit<import('../../server/faults.ts').Fault, 'mode'>): Promise<void>;
   reset(): Promise<void>;
   /** Serves `text` as the table file `file` ("login"); null restores the built one. */
   lng(file: string, text: string | null): Promise<void>;

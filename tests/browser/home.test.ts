@@ -21,7 +21,12 @@ async function openHome(country = 'dm', hook: HookOptions = { languageTag: 'en-U
   return { ctx, page, errors };
 }
 
-const href = (page: Page, id: string) => page.getAttribute('#' + id, 'href');
+/** The address a link stands for; one of a module not built yet goes through the notice page naming it. */
+const href = async (page: Page, id: string) => {
+  const h = await page.getAttribute('#' + id, 'href');
+  const notice = h?.match(/^notavailable\.html\?page=(.*)$/);
+  return notice ? decodeURIComponent(notice[1]) : h;
+};
 const waitHref = (page: Page, id: string) => page.waitForFunction((i) => document.getElementById(i)?.hasAttribute('href'), id);
 
 describe('home of the demo representative', () => {
@@ -305,7 +310,37 @@ describe('push messages', () => {
     await page.waitForTimeout(200);
     expect(new URL(page.url()).pathname).toBe('/modules/operator/v10/deep.html');
     await page.evaluate(() => (window as any).__KF_TEST__.pushMessage({ messageType: 'notification', tapped: true }));
-    await page.waitForURL((u) => u.pathname === '/notification.html');
+    // The top-level page, or the notice page naming it while it is not built.
+    await page.waitForURL((u) => u.pathname === '/notification.html' || (u.pathname === '/notavailable.html' && u.searchParams.get('page') === 'notification.html'));
+    await ctx.close();
+  });
+});
+
+describe('side menu on a 390 px phone', () => {
+  it('closes by a tap on its own toggle, which the open menu leaves uncovered', async () => {
+    const { ctx, page, errors } = await openHome();
+    const state = () =>
+      page.evaluate(() => ({
+        width: getComputedStyle(document.getElementById('mySidenav')!).width,
+        overlay: !(document.querySelector('.perde') as HTMLElement).hidden,
+      }));
+    await page.click('#acik');
+    await page.waitForFunction(() => getComputedStyle(document.getElementById('mySidenav')!).width === '250px');
+    // Nothing of the open menu lies over the toggle: the topmost element at its centre is the toggle itself.
+    const box = (await page.locator('#kapali').boundingBox())!;
+    expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('#kapali'), [box.x + box.width / 2, box.y + box.height / 2])).toBe(true);
+    // The user card with the logo is whole below the header bar.
+    const header = (await page.locator('.barAreaMain').boundingBox())!;
+    const logo = (await page.locator('#wsLogo').boundingBox())!;
+    expect(logo.y).toBeGreaterThanOrEqual(header.y + header.height);
+    await page.click('#kapali'); // a real tap: Playwright refuses if another element would take it
+    await page.waitForFunction(() => getComputedStyle(document.getElementById('mySidenav')!).width === '0px');
+    expect(await state()).toEqual({ width: '0px', overlay: false });
+    expect([await page.isVisible('#acik'), await page.isVisible('#kapali')]).toEqual([true, false]);
+    // And it opens again from the same corner.
+    await page.click('#acik');
+    await expect.poll(state).toEqual({ width: '250px', overlay: true });
+    expect(errors).toEqual([]);
     await ctx.close();
   });
 });

@@ -5,30 +5,45 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
-import { buildServer } from '../../server/app.ts';
+import { buildServer, type BuiltServer, type ServerOptions } from '../../server/app.ts';
 import type { DB } from '../../server/db.ts';
 import { sha1Hex } from '../../server/passwords.ts';
 
 export type Answer = { status?: string; code?: string; data?: any; message?: string; [k: string]: unknown };
 
-const DIST = path.resolve(process.env.KF_DIST ?? 'dist');
+export const DIST = path.resolve(process.env.KF_DIST ?? 'dist');
+export const API = '/v1/kfd-api/public';
 
 export interface ServerUnderTest {
   app: FastifyInstance;
   db: DB;
+  routes: BuiltServer['routes'];
   /** The folder of stored files (menu photos). */
   dataDir: string;
   /** An API call with form fields (GET puts them in the query). */
   call(p: string, fields?: Record<string, string>, method?: 'GET' | 'POST'): Promise<Answer>;
+  /** The sign-in answer for these credentials. */
+  login(country: string, username?: string, password?: string): Promise<Answer>;
   /** Signs in and gives the SessionFields of the new session. */
   signIn(country: string, username?: string, password?: string): Promise<Record<string, string>>;
 }
 
-export function useServer(): ServerUnderTest {
+/** The sign-in body the app sends: Base64 of the JSON text with the password's SHA-1 hex digest. */
+export const loginBody = (username: string, password: string, country: string) =>
+  Buffer.from(JSON.stringify({ username, password: sha1Hex(password), country })).toString('base64');
+
+/** `options` are those of buildServer beyond the files (idle time, sign-in limits, clock, test mode). */
+export function useServer(options: Partial<ServerOptions> = {}): ServerUnderTest {
   const t = {} as ServerUnderTest;
   beforeAll(async () => {
     t.dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kf-server-test-'));
-    ({ app: t.app, db: t.db } = await buildServer({ dbFile: ':memory:', www: path.join(DIST, 'www'), mobileLng: path.join(DIST, 'mobile', 'lng'), dataDir: t.dataDir }));
+    ({ app: t.app, db: t.db, routes: t.routes } = await buildServer({
+      dbFile: ':memory:',
+      www: path.join(DIST, 'www'),
+      mobileLng: path.join(DIST, 'mobile', 'lng'),
+      dataDir: t.dataDir,
+      ...options,
+    }));
   });
   afterAll(async () => {
     await t.app?.close();
@@ -38,14 +53,15 @@ export function useServer(): ServerUnderTest {
     const body = new URLSearchParams(fields).toString();
     const res = await t.app.inject(
       method === 'GET'
-        ? { method, url: `/v1/kfd-api/public${p}?${body}` }
-        : { method, url: `/v1/kfd-api/public${p}`, payload: body, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+        ? { method, url: `${API}${p}?${body}` }
+        : { method, url: `${API}${p}`, payload: body, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
     );
     return res.json() as Answer;
   };
+  t.login = async (country, username = 'demo', password = 'demo1234') =>
+    (await t.app.inject({ method: 'POST', url: `${API}/login`, payload: loginBody(username, password, country), headers: { 'content-type': 'text/plain' } })).json() as Answer;
   t.signIn = async (country, username = 'demo', password = 'demo1234') => {
-    const payload = Buffer.from(JSON.stringify({ username, password: sha1Hex(password), country })).toString('base64');
-    const res = (await t.app.inject({ method: 'POST', url: '/v1/kfd-api/public/login', payload, headers: { 'content-type': 'text/plain' } })).json() as Answer;
+    const res = await t.login(country, username, password);
     if (res.status !== 'success') throw new Error(`sign-in of ${username} in ${country} failed`);
     return { username, token: String(res.data.sessionid), country };
   };
