@@ -4,12 +4,13 @@
 // when the call carries SessionFields (live, not idle too long, terms
 // accepted, service not blocked, unless the route says otherwise), scopes the
 // call to its representative, and turns a thrown error into a logged 500.
+import { API_PREFIX, STATUS, type Endpoint } from '../contract/api.ts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.ts';
 import type { FieldSchema } from './fields.ts';
 import type { SignInLimits } from './signin.ts';
 
-export const API_PREFIX = '/v1/kfd-api/public';
+export { API_PREFIX };
 
 export interface UserRow {
   id: number;
@@ -90,7 +91,7 @@ export interface Api {
   app: FastifyInstance;
   /** Folder of the files the stand-in keeps (uploaded pictures); never a path a caller names. */
   dataDir: string;
-  route(method: 'GET' | 'POST' | 'ANY', path: string, opts: RouteOptions, handler: Handler): void;
+  route(method: 'GET' | 'POST' | 'ANY', path: Endpoint, opts: RouteOptions, handler: Handler): void;
   /** Seconds-resolution ISO time, for records. */
   now(): string;
   /** Milliseconds since the epoch (a test may set the clock). */
@@ -99,8 +100,8 @@ export interface Api {
   sessions: Sessions;
 }
 
-export const failed = (code: string | number = '1001', extra: Record<string, unknown> = {}) => ({ status: 'failed', code: String(code), ...extra });
-export const success = (data: unknown = null, code: string | number = '1000', extra: Record<string, unknown> = {}) => ({ status: 'success', code: String(code), data, ...extra });
+export const failed = (code: string | number = '1001', extra: Record<string, unknown> = {}) => ({ status: STATUS.failed, code: String(code), ...extra });
+export const success = (data: unknown = null, code: string | number = '1000', extra: Record<string, unknown> = {}) => ({ status: STATUS.success, code: String(code), data, ...extra });
 
 export function parseForm(raw: string): { fields: Record<string, string>; all: Record<string, string[]> } {
   const fields: Record<string, string> = {};

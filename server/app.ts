@@ -25,6 +25,7 @@ import { ANSWER_MODES, alterAnswer, Faults, GARBLED_BODY, isFault, type Fault } 
 import { formKeywords, formSchema } from './fields.ts';
 import { SIGN_IN_LIMITS, type SignInLimits } from './signin.ts';
 import { CONTENT_SECURITY_POLICY } from '../contract/csp.ts';
+import type { Endpoint } from '../contract/api.ts';
 
 export interface ServerOptions {
   /** SQLite file; ":memory:" for a throw-away world. */
@@ -245,7 +246,7 @@ export async function buildServer(opts: ServerOptions): Promise<BuiltServer> {
     settings,
     sessions,
     now: () => recordTime(clock()),
-    route(method: 'GET' | 'POST' | 'ANY', p: string, ro: RouteOptions, handler: Handler) {
+    route(method: 'GET' | 'POST' | 'ANY', p: Endpoint, ro: RouteOptions, handler: Handler) {
       const auth = ro.auth !== false;
       const failCode = ro.failCode ?? '1001';
       const schema = formSchema(ro.fields, ro.required);

@@ -10,6 +10,7 @@ import { int, recordId, text } from '../fields.ts';
 import { isPosition } from './operator.ts';
 import { leadBoardPage } from './lead-board.ts';
 import { MORE_SENT_FIELDS } from '../../contract/leadFields.ts';
+import { LEAD_CODES } from '../../contract/codes.ts';
 
 export const LEAD_STATUSES = ['registered', 'processed', 'completed'] as const;
 export type LeadStatus = (typeof LEAD_STATUSES)[number];
@@ -90,18 +91,18 @@ function likeText(s: string): string {
 export function leadError(db: DB, user: UserRow, f: Record<string, string>): string | undefined {
   const has = (k: string) => Object.prototype.hasOwnProperty.call(f, k);
   const v = (k: string) => (f[k] ?? '').trim();
-  if (has('contact_name') && !v('contact_name')) return '1005';
+  if (has('contact_name') && !v('contact_name')) return LEAD_CODES.contactName;
   if (has('category')) {
     const c = v('category');
-    if (!/^\d+$/.test(c) || !db.prepare('SELECT 1 FROM lookup_channels WHERE id = ? AND country = ?').get(Number(c), user.country)) return '1104';
+    if (!/^\d+$/.test(c) || !db.prepare('SELECT 1 FROM lookup_channels WHERE id = ? AND country = ?').get(Number(c), user.country)) return LEAD_CODES.category;
   }
   if (has('contact_email')) {
     const e = v('contact_email');
-    if (e === '' ? !v('contact_phone') : !EMAIL.test(e)) return '1006';
+    if (e === '' ? !v('contact_phone') : !EMAIL.test(e)) return LEAD_CODES.email;
   }
-  if (has('contact_phone') && v('contact_phone') !== '' && !PHONE.test(v('contact_phone'))) return '1110';
-  if (has('email_optin') && !['', 'yes', 'no'].includes(v('email_optin'))) return '1003';
-  if (has('geo') && v('geo') !== '' && !isPosition(v('geo'))) return '1003';
+  if (has('contact_phone') && v('contact_phone') !== '' && !PHONE.test(v('contact_phone'))) return LEAD_CODES.phone;
+  if (has('email_optin') && !['', 'yes', 'no'].includes(v('email_optin'))) return LEAD_CODES.badValue;
+  if (has('geo') && v('geo') !== '' && !isPosition(v('geo'))) return LEAD_CODES.badValue;
   return undefined;
 }
 
@@ -158,7 +159,7 @@ export default function register(api: Api): void {
   api.route('POST', '/lead/update', { fields: { ...LEAD_FIELD_LIMITS, lead_id: recordId() } }, ({ db, user, fields }) => {
     const l = ownLead(db, user, fields.lead_id);
     if (!l) return failed('1001');
-    if (l.status !== 'registered') return failed('1002'); // processed and completed leads are the back office's
+    if (l.status !== 'registered') return failed(LEAD_CODES.notEditable); // processed and completed leads are the back office's
     const err = leadError(db, user, fields);
     if (err) return failed(err);
     const cols = carried(fields);

@@ -4,9 +4,11 @@
 // address below the app's page folder, without ".html": a page, or a folder
 // with everything below it. Remove a module's entry when its pages exist.
 export const NOT_BUILT: readonly string[] = [
-  'modules/operator/v8',
+  // v8 and v10: the lead board is built; its forms, the contact history and the classic list are not yet.
+  ...['v8', 'v10'].flatMap((v) =>
+    ['dataguncelleme', 'addlead_MY_SG', 'addlead_UAE', 'update_MY_SG', 'update_UAE', 'communicationhistory'].map((p) => `modules/operator/${v}/${p}`),
+  ),
   'modules/operator/v9',
-  'modules/operator/v10',
   'modules/target',
   'modules/kpi',
   'modules/competitive',

@@ -3,6 +3,7 @@
 // Outcome: it never throws and never rejects, whatever the network or the
 // server does. Every call has a time limit, so none leaves the spinner up or a
 // save button inert for good on a network that never answers.
+import { SESSION_FIELDS, type Endpoint } from '../../contract/api.ts';
 import { hideSpinner, showSpinner } from '../platform/dialogs.ts';
 import { testHook } from '../platform/native.ts';
 import { getBaseUrl, settings, timeLimit } from '../settings.ts';
@@ -67,13 +68,14 @@ export function isApiAddress(url: string): boolean {
   }
 }
 
-export async function request<T = ApiResponse>(path: string, fields?: Fields, opts: RequestOptions = {}): Promise<Outcome<T>> {
+export async function request<T = ApiResponse>(path: Endpoint | '', fields?: Fields, opts: RequestOptions = {}): Promise<Outcome<T>> {
   const method = opts.method ?? 'POST';
   let all = entries(fields);
   if (opts.session !== false) {
     const s = readSessionFields();
     if (!s) return { ok: false, reason: 'nosession' };
-    all = [['username', s.username], ['token', s.token], ['country', s.country], ...all.filter(([k]) => k !== 'username' && k !== 'token' && k !== 'country')];
+    const own = all.filter(([k]) => !(SESSION_FIELDS as readonly string[]).includes(k));
+    all = [...SESSION_FIELDS.map((k): [string, FieldValue] => [k, s[k]]), ...own];
   }
   let url = opts.url ?? baseUrl() + path;
   if (opts.url && !isApiAddress(opts.url)) return { ok: false, reason: 'origin' };
@@ -132,10 +134,10 @@ export async function request<T = ApiResponse>(path: string, fields?: Fields, op
   }
 }
 
-export const post = <T = ApiResponse>(path: string, fields?: Fields, opts: RequestOptions = {}) =>
+export const post = <T = ApiResponse>(path: Endpoint | '', fields?: Fields, opts: RequestOptions = {}) =>
   request<T>(path, fields, { ...opts, method: 'POST' });
 
-export const get = <T = ApiResponse>(path: string, fields?: Fields, opts: RequestOptions = {}) =>
+export const get = <T = ApiResponse>(path: Endpoint | '', fields?: Fields, opts: RequestOptions = {}) =>
   request<T>(path, fields, { ...opts, method: 'GET' });
 
 /** Status tests as the calls use them. */

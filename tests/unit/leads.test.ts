@@ -49,7 +49,7 @@ describe('lead requests send their fields in order', () => {
       'lead_id=17&username=demo&token=tok&country=gb&name=Fig+Tree+Deli&category=3&contact_name=Rosa+Martin&contact_email=rosa%40example.org&contact_phone=%2B447700900123&email_optin=&post_code=NB1+2JK&address=12+Bridge+Street&notes=n',
     ],
   ])('%s', async (_what, fields, body) => {
-    expect((await postInOrder('/lead/x', fields)).ok).toBe(true);
+    expect((await postInOrder('/lead/update', fields)).ok).toBe(true);
     expect(bodies).toEqual([body]);
   });
 

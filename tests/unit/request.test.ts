@@ -1,3 +1,4 @@
+import type { Endpoint } from '../../contract/api.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { latestOnly, post, get, request, requestTimeout } from '../../src/shell/request.ts';
 import { settings, timeLimit } from '../../src/settings.ts';
@@ -29,7 +30,7 @@ const signIn = () => {
 describe('request client', () => {
   it('sends SessionFields first, then the call’s fields, missing values empty', async () => {
     signIn();
-    const r = await post('/x/y', { search: 'a&b', n: 3, flag: true, none: undefined, nil: null });
+    const r = await post('/x/y' as Endpoint, { search: 'a&b', n: 3, flag: true, none: undefined, nil: null });
     expect(r.ok).toBe(true);
     expect(calls[0].url).toBe(location.origin + '/v1/kfd-api/public/x/y');
     expect(String(calls[0].init!.body)).toBe('username=+rep+&token=tok&country=es&search=a%26b&n=3&flag=true&none=&nil=');
@@ -43,11 +44,11 @@ describe('request client', () => {
   });
 
   it('sends nothing without a readable session', async () => {
-    expect(await post('/x')).toEqual({ ok: false, reason: 'nosession' });
+    expect(await post('/x' as Endpoint)).toEqual({ ok: false, reason: 'nosession' });
     localStorage.setItem('user', JSON.stringify('%%%not base64'));
-    expect(await post('/x')).toEqual({ ok: false, reason: 'nosession' });
+    expect(await post('/x' as Endpoint)).toEqual({ ok: false, reason: 'nosession' });
     localStorage.setItem('user', JSON.stringify(toBase64('{"first_name":"x"}')));
-    expect(await post('/x')).toEqual({ ok: false, reason: 'nosession' });
+    expect(await post('/x' as Endpoint)).toEqual({ ok: false, reason: 'nosession' });
     expect(calls).toHaveLength(0);
   });
 
@@ -59,16 +60,16 @@ describe('request client', () => {
   ])('ends %s in the error outcome, never a throw, and hides the spinner', async (_n, a, reason) => {
     signIn();
     answer = a as () => Promise<Response>;
-    const r = await post('/x', {}, { spinner: true });
+    const r = await post('/x' as Endpoint, {}, { spinner: true });
     expect(r).toMatchObject({ ok: false, reason });
     expect(record.spinner.visible).toBe(false);
   });
 
   it('follows a next-page address only on the API’s own origin', async () => {
     signIn();
-    expect(await request('/', {}, { url: 'https://evil.example/v1/kfd-api/public/lead/get?page=2' })).toEqual({ ok: false, reason: 'origin' });
+    expect(await request('', {}, { url: 'https://evil.example/v1/kfd-api/public/lead/get?page=2' })).toEqual({ ok: false, reason: 'origin' });
     expect(calls).toHaveLength(0);
-    const ok = await request('/', {}, { url: location.origin + '/v1/kfd-api/public/lead/get?page=2' });
+    const ok = await request('', {}, { url: location.origin + '/v1/kfd-api/public/lead/get?page=2' });
     expect(ok.ok).toBe(true);
   });
 });
@@ -99,12 +100,12 @@ describe('time limit', () => {
   it('tells a dropped connection from a call that ran out', async () => {
     signIn();
     answer = () => Promise.reject(new TypeError('Failed to fetch'));
-    expect(await post('/x', {}, { timeoutMs: 5000 })).toEqual({ ok: false, reason: 'network' });
+    expect(await post('/x' as Endpoint, {}, { timeoutMs: 5000 })).toEqual({ ok: false, reason: 'network' });
   });
 
   it('leaves a call that answered in time alone once the limit passes', async () => {
     signIn();
-    expect((await post('/x', {}, { timeoutMs: 20 })).ok).toBe(true);
+    expect((await post('/x' as Endpoint, {}, { timeoutMs: 20 })).ok).toBe(true);
     await new Promise((r) => setTimeout(r, 50));
     expect(calls[0].init!.signal!.aborted).toBe(false);
   });

@@ -4,6 +4,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { ENDPOINTS } from '../../contract/api.ts';
+import { buildServer } from '../../server/app.ts';
 import { openDatabase } from '../../server/db.ts';
 import { findPages } from '../../scripts/pages.ts';
 import { tileStates } from '../../src/shell/config.ts';
@@ -41,6 +43,15 @@ describe('import rule', () => {
     for (const file of sources(dir))
       for (const target of importsOf(file)) if (forbidden.some((f) => target.startsWith(f))) bad.push(`${path.relative(ROOT, file)} -> ${target}`);
     expect(bad).toEqual([]);
+  });
+});
+
+describe('the contract', () => {
+  it('every endpoint the app may call is served by the stand-in', async () => {
+    const { app, routes } = await buildServer({ dbFile: ':memory:', www: ROOT, mobileLng: ROOT });
+    await app.close();
+    const served = new Set(routes.map((r) => r.path));
+    expect(ENDPOINTS.filter((e) => !served.has(e))).toEqual([]);
   });
 });
 

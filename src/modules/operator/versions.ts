@@ -199,3 +199,38 @@ export const VERSIONS = view((d) => d.operator) as Record<OperatorVersion, Versi
 export const LEAD_VERSIONS = view((d) => d.lead) as Record<OperatorVersion, LeadTraits>;
 /** The simple line's lead traits by folder. */
 export const SIMPLE_LINE = view((d) => d.simpleLead) as Record<SimpleFolder, SimpleLeadTraits>;
+
+/** The current versions' folders (v8 to v10); their pages are not the base folders' pages. */
+export type CurrentVersion = 'v8' | 'v9' | 'v10';
+
+/** What the lead board of a current folder is made of. */
+export interface BoardTraits {
+  folder: CurrentVersion;
+  /** The folder's board page `fpo` is the v10 board definition at the folder's address. */
+  v10Board: boolean;
+}
+
+/** One current version folder. */
+export interface CurrentFolderDescriptor {
+  folder: CurrentVersion;
+  board: BoardTraits;
+}
+
+/** v10 is the base of the current versions. */
+const v10: CurrentFolderDescriptor = {
+  folder: 'v10',
+  board: { folder: 'v10', v10Board: true },
+};
+
+/** v8 is v10 under another folder name. */
+const v8: CurrentFolderDescriptor = { folder: 'v8', board: { ...v10.board, folder: 'v8' } };
+
+/** v9 derives from v10; its own board (a third tab, tagged cards, a row menu) replaces v10's. */
+const v9: CurrentFolderDescriptor = { folder: 'v9', board: { ...v10.board, folder: 'v9', v10Board: false } };
+
+export const CURRENT_FOLDERS: Record<CurrentVersion, CurrentFolderDescriptor> = { v8, v9, v10 };
+
+export const CURRENT_VERSIONS = Object.keys(CURRENT_FOLDERS) as CurrentVersion[];
+
+/** The lead board's traits by current folder. */
+export const BOARD_VERSIONS = Object.fromEntries(CURRENT_VERSIONS.map((v) => [v, CURRENT_FOLDERS[v].board])) as Record<CurrentVersion, BoardTraits>;

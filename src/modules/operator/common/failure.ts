@@ -3,11 +3,13 @@
 // HTTP error or something that is not JSON. The representative sees the same
 // failure dialog as for a refused save, with the system-error code that
 // every operator and lead table carries, and the form keeps what was typed.
+import { STATUS } from '../../../../contract/api.ts';
+import { CODES } from '../../../../contract/codes.ts';
 import { show_messageLng } from '../../../shell/messages.ts';
 
 /** The result code shown for a save that got no answer. */
-export const NO_ANSWER_CODE = '1001';
+export const NO_ANSWER_CODE = CODES.failed;
 
 export function showNoAnswer(): void {
-  show_messageLng('failed', NO_ANSWER_CODE);
+  show_messageLng(STATUS.failed, NO_ANSWER_CODE);
 }

@@ -2,6 +2,7 @@
 // cities, and the districts of a city and the towns of a district, written
 // once and chosen per version by the generation of the district and town
 // fillers.
+import type { Endpoint } from '../../../../contract/api.ts';
 import { getLngByKey } from '../../../shell/lng/layer.ts';
 import { isError, post } from '../../../shell/request.ts';
 
@@ -66,7 +67,7 @@ export function lookups(generation: LookupGeneration) {
   const seq: Record<string, number> = {};
   const bump = (id: string) => (seq[id] = (seq[id] ?? 0) + 1);
 
-  async function fill(path: string, fields: Record<string, string | number>, target: string, selected: unknown): Promise<void> {
+  async function fill(path: Endpoint, fields: Record<string, string | number>, target: string, selected: unknown): Promise<void> {
     const mine = bump(target);
     const r = await post(path, fields);
     if (seq[target] !== mine) return;

@@ -87,7 +87,7 @@ export const LEAD_LIST_ADDRESS = 'dataguncelleme.html' + query({ tab: 0 });
 export function leadSaver(onSaved?: () => void) {
   const saving = inFlight();
   let done = false;
-  return async function save(path: string, fields: () => FieldList, ...buttons: (HTMLButtonElement | null)[]): Promise<void> {
+  return async function save(path: '/lead/insert' | '/lead/update', fields: () => FieldList, ...buttons: (HTMLButtonElement | null)[]): Promise<void> {
     if (done || saving.busy) return;
     const others = buttons.slice(1);
     others.forEach((b) => b && (b.disabled = true));

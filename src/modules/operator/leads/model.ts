@@ -1,6 +1,7 @@
 // The `Lead` record as `/lead/get` answers it, the lead requests with their
 // fields in the order they are sent, and the readers that turn an answer of
 // any shape into something a page can show.
+import type { Endpoint } from '../../../../contract/api.ts';
 import { post, type ApiResponse, type FieldValue, type Outcome, type RequestOptions } from '../../../shell/request.ts';
 import { readSessionFields } from '../../../shell/session.ts';
 
@@ -57,7 +58,7 @@ export const SESSION: FieldList = [
  * where the list names them (some lead requests send an id before them).
  * Without a stored session nothing is sent.
  */
-export async function postInOrder<T = ApiResponse>(path: string, fields: FieldList, opts: RequestOptions = {}): Promise<Outcome<T>> {
+export async function postInOrder<T = ApiResponse>(path: Endpoint, fields: FieldList, opts: RequestOptions = {}): Promise<Outcome<T>> {
   const s = readSessionFields();
   if (!s) return { ok: false, reason: 'nosession' };
   const filled = fields.map(([k, v]): [string, FieldValue] => [k, k === 'username' ? s.username : k === 'token' ? s.token : k === 'country' ? s.country : v]);

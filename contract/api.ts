@@ -1,0 +1,70 @@
+// How the app and the back-end speak: the API's path below the host, the
+// session fields every call after sign-in carries, the status values, and
+// every endpoint path. Both sides type their paths as `Endpoint`, so a path
+// the app calls and the stand-in does not serve fails the type check.
+
+export const API_PREFIX = '/v1/kfd-api/public';
+
+/** The form fields of the session, in the order they are sent, first in every request. */
+export const SESSION_FIELDS = ['username', 'token', 'country'] as const;
+export type SessionFieldName = (typeof SESSION_FIELDS)[number];
+
+/** The status values answers carry; each call tests exactly one of them. */
+export const STATUS = { success: 'success', failed: 'failed', fail: 'fail' } as const;
+
+export const ENDPOINTS = [
+  // sign-in and session
+  '/login',
+  '/lostPassword',
+  '/user/getCountryDetails',
+  '/user/logout',
+  '/user/changePassword',
+  '/user/changeTempPassword',
+  '/user/trackScreen',
+  '/user/setUserDeviceToken',
+  '/user/setUserToken',
+  // terms, block, configuration, home
+  '/user/getTos',
+  '/user/acceptTos',
+  '/main/status',
+  '/main/getCountryConfig',
+  '/main/getAppVersion',
+  '/main/getBannerImage',
+  '/main/getLngFlag',
+  '/main/getModuleImage',
+  '/main/apiconfig',
+  '/notification/unreadCount',
+  '/message/count',
+  '/whitespot/getWhitespotCoords',
+  // settings, contact, history
+  '/user/languageSelector',
+  '/user/setLanguage',
+  '/user/contactUs',
+  '/user/getActivitiyPeriods',
+  '/user/getActivities',
+  // lookup lists
+  '/main/getCities',
+  '/main/getDistricts',
+  '/main/getTowns',
+  '/main/getTitles',
+  '/lead/channel',
+  // operators
+  '/operator/getList',
+  '/operator/view',
+  '/operator/edit',
+  '/operator/requestPermission',
+  '/operator/getLocation',
+  '/operator/saveLocation',
+  '/operator/getMenuImages',
+  '/operator/getMenuImage',
+  '/operator/uploadMenuImage',
+  // the menu photos' files, by the name the list gives
+  '/data/img/operator/menu/:name',
+  '/data/img/operator/menu/thumb/:name',
+  // leads
+  '/lead/get',
+  '/lead/insert',
+  '/lead/update',
+] as const;
+
+export type Endpoint = (typeof ENDPOINTS)[number];

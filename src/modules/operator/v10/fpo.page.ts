@@ -1,0 +1,82 @@
+// The lead board `fpo` of the current versions: one definition, at the
+// address of every folder whose descriptor gives it v10's board (v10, v8).
+// Two tabs, new and existing leads, each with its search field, totals,
+// list and load-more area, named after the tab's `lead_source`.
+import { pageHeaderBar } from '../../../shell/header.ts';
+import { html, type Html } from '../../../shell/html.ts';
+import { definePage, type PageContext, type PageDef } from '../../../shell/page.ts';
+import { screenTitleTracker } from '../../../shell/tracking.ts';
+import { CURRENT_VERSIONS, BOARD_VERSIONS, type CurrentVersion } from '../versions.ts';
+import { leadBoard, totalLine } from './board.ts';
+import type { BoardTab } from './boardData.ts';
+import { COUNTS_BAR_ID } from './counts.ts';
+
+interface TabText {
+  search: [key: string, fallback: string];
+  info: [key: string, fallback: string];
+}
+
+const TEXTS: Record<BoardTab, TabText> = {
+  new: { search: ['search_lead_place_my', 'Search Lead'], info: ['lead_info_my', 'Leads that you have registered are listed here.'] },
+  existing: { search: ['search_opr_place_my', 'Search Operator'], info: ['opr_info_my', 'Operators assigned to you are listed here.'] },
+};
+
+function searchField(tab: BoardTab): Html {
+  const [key, fallback] = TEXTS[tab].search;
+  return html`<form id="leadSearchForm_${tab}" class="customer-search lead-search" action="#">
+  <input type="search" id="lead_arama_${tab}" name="lead_arama_${tab}" autocomplete="off" ptkey="${key}" placeholder="${fallback}" aria-label="${fallback}">
+</form>`;
+}
+
+function listArea(tab: BoardTab): Html {
+  const [key, fallback] = TEXTS[tab].info;
+  return html`${totalLine(`result_${tab}`, 'result_count', 'results listed')}
+${totalLine(`converted_${tab}`, 'convertedLead', 'Converted')}
+<p id="${tab === 'new' ? 'lead_info_new' : 'lead_info_existing'}" class="lead-info" tkey="${key}">${fallback}</p>
+<p id="no_data_${tab}" class="no-record" tkey="no_data_my" hidden>No records found.</p>
+<ul id="swipe${tab}" class="lead-board-list"></ul>
+<div id="loadDiv_${tab}" class="lead-load" hidden>
+  <button type="button" id="loadMore_${tab}" class="btn-secondary" tkey="load_more_my" hidden>Load More</button>
+  <p id="noMore_${tab}" class="no-more" tkey="no_more_my" hidden>No more records.</p>
+</div>`;
+}
+
+export function boardMarkup(ctx: PageContext): Html {
+  return html`${pageHeaderBar(ctx, { titleKey: 'menu_data_sg', title: '', back: { fn: 'gotoIndex' } })}
+<main class="lead-board">
+  <ul id="tab"><li tkey="lead_tab_my">Leads</li><li tkey="operator_tab_my">Operators</li></ul>
+  <div class="icerik lead-pane" id="pane_new">
+    <button type="button" id="addLeadBtn" class="btn-primary lead-add" data-fn="openLeadForm" tkey="add_lead_btn_my">Add Lead</button>
+    <div id="leadTypeArea" class="lead-type-area" hidden></div>
+    ${searchField('new')}
+    <div id="${COUNTS_BAR_ID}" class="lead-counts" hidden></div>
+    ${listArea('new')}
+  </div>
+  <div class="icerik lead-pane" id="pane_existing">
+    ${searchField('existing')}
+    ${listArea('existing')}
+  </div>
+</main>`;
+}
+
+export function fpoPage(folder: CurrentVersion): PageDef {
+  const board = leadBoard({ folder });
+  return definePage({
+    address: `modules/operator/${folder}/fpo`,
+    lng: 'lng/data',
+    styles: ['css/operator.css', 'css/board.css'],
+    body: boardMarkup,
+    ready: [board.pageStart],
+    load: [() => board.lead(), () => void screenTitleTracker()],
+    fns: {
+      lead: board.lead,
+      leadSearch: board.leadSearch,
+      createUIForMyAndSgAndSA: board.createUIForMyAndSgAndSA,
+      openLeadForm: board.openLeadForm,
+      gotoIndex: board.gotoIndex,
+      gotoNotificationPage: board.gotoNotificationPage,
+    },
+  });
+}
+
+export default CURRENT_VERSIONS.filter((v) => BOARD_VERSIONS[v].v10Board).map(fpoPage);
