@@ -9,7 +9,7 @@ import type { DB } from '../db.ts';
 import { int, recordId, text } from '../fields.ts';
 import { isPosition } from './operator.ts';
 import { leadBoardPage } from './lead-board.ts';
-import { MORE_SENT_FIELDS } from '../../contract/leadFields.ts';
+import { LEAD_FORM_FIELDS, MORE_SENT_FIELDS } from '../../contract/fields.ts';
 import { LEAD_CODES } from '../../contract/codes.ts';
 
 export const LEAD_STATUSES = ['registered', 'processed', 'completed'] as const;
@@ -24,23 +24,7 @@ export const LEAD_STATUS_ICONS: Record<LeadStatus, string> = {
 /** The second icon: the contact agreed to e-mail. */
 export const OPTIN_ICON = 'glyphicon glyphicon-envelope alanYesil';
 
-/** The fields of the lead forms of every version. */
-export const LEAD_FORM_FIELDS = [
-  'name',
-  'category',
-  'address',
-  'post_code',
-  'contact_name',
-  'contact_last_name',
-  'contact_phone',
-  'contact_email',
-  'email_optin',
-  'notes',
-  'company_name',
-  'geo',
-  'tp_customer',
-  'permanentlyClosed',
-] as const;
+export { LEAD_FORM_FIELDS };
 
 /**
  * The more-information fields: those the more-information form sends that are

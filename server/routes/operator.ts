@@ -2,6 +2,7 @@
 // its save with the form's checks, the permission request, its position and
 // its menu photos. Every call is scoped to the representative: an operator
 // id that is unknown or belongs to someone else answers "failed".
+import { OPERATOR_EDIT_FIELDS } from '../../contract/fields.ts';
 import fs from 'node:fs';
 import path from 'node:path';
 import { failed, success, type Api, type UserRow } from '../api.ts';
@@ -73,9 +74,7 @@ export const MAX_SEARCH = 200;
 const EDIT_FIELDS = {
   customer_id: recordId(),
   ...Object.fromEntries(
-    ['fl_name', 'company_name', 'tax_no', 'kuver', 'channel', 'job', 'city', 'district', 'town', 'phone', 'phone_fix', 'email', 'chef', 'digital_behaviour', 'email_opt'].map(
-      (f) => [f, text(300)],
-    ),
+    OPERATOR_EDIT_FIELDS.filter((f) => !['customer_id', 'address', 'notes'].includes(f)).map((f) => [f, text(300)]),
   ),
   address: text(500),
   notes: text(4000),

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { parseTables } from '../../src/shell/lng/parse.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseTables, readTables } from '../../src/shell/lng/parse.ts';
 import { loadSanitizer } from '../../src/shell/html.ts';
-import { clearTables, getLngMsg, setLng, tableNameFor, takeInTables } from '../../src/shell/lng/layer.ts';
+import { clearTables, getLngByKey, getLngMsg, setLng, tableBuilt, tableNameFor, takeInTables } from '../../src/shell/lng/layer.ts';
+import { keys } from '../../src/shell/storeKeys.ts';
 
 describe('code to table', () => {
   it.each([
@@ -34,8 +35,37 @@ describe('table files', () => {
     ['script', 'var lngEN = { "a" : "x" }; alert(1)'],
     ['html', '<html><body>Not found</body></html>'],
     ['unquoted', 'var lngEN = { a : "x" }'],
+    ['entry without a comma', 'var lngEN = { "a" : "x" "b" : "y" }'],
+    ['lone comma', 'var lngEN = { , }'],
+    ['broken block after a good one', 'var lngEN = { "a" : "x" }\nvar lngES = { "a" : "x", "b" }'],
+    ['text after the last block', 'var lngEN = { "a" : "x" }\nvar lngES = { "a" : "y" } }'],
   ])('refuses a %s file whole', (_n, text) => {
     expect(parseTables(text)).toBeNull();
+    expect(readTables(text)).toBeNull();
+  });
+
+  it('builds a table only when it is asked for, and each one once', () => {
+    const file = readTables('\ufeffvar lngES = { "a" : "es" };\nvar lngEN = { "a" : "en", "b" : "\\"q\\"" }\nvar lngDE = {}\nvar lngES = { "a" : "es2" }')!;
+    expect(file.names).toEqual(['lngES', 'lngEN', 'lngDE']);
+    expect(['lngES', 'lngEN', 'lngDE'].map((n) => file.built(n))).toEqual([false, false, false]);
+    const en = file.table('lngEN')!;
+    expect([...en]).toEqual([['a', 'en'], ['b', '"q"']]);
+    expect(file.table('lngEN')).toBe(en);
+    expect(['lngES', 'lngEN', 'lngDE'].map((n) => file.built(n))).toEqual([false, true, false]);
+    // A name declared twice reads as its last block.
+    expect(file.table('lngES')!.get('a')).toBe('es2');
+    expect(file.table('lngFR')).toBeUndefined();
+  });
+
+  it('reads every packaged and served file as the eager reader does', async () => {
+    const { packagedTables, servedTables } = await import('../../scripts/catalogue.ts');
+    const { serializeTables } = await import('../../src/shell/lng/parse.ts');
+    for (const set of [packagedTables(), servedTables()])
+      for (const [name, tables] of set) {
+        const file = readTables(serializeTables(tables));
+        expect(file, name).not.toBeNull();
+        for (const [table, entries] of tables) expect(file!.table(table), `${name} ${table}`).toEqual(entries);
+      }
   });
 });
 
@@ -85,5 +115,62 @@ describe('translation layer', () => {
     expect(document.documentElement.getAttribute('dir')).toBe('rtl');
     setLng('en');
     expect(document.documentElement.getAttribute('dir')).toBeNull();
+  });
+});
+
+describe('translation layer at page start', () => {
+  beforeEach(() => {
+    clearTables();
+    localStorage.clear();
+    document.body.innerHTML = '<h1 tkey="a">own a</h1><input ptkey="p" placeholder="own p">';
+  });
+
+  it('the page builds the table of its language only', () => {
+    takeInTables('var lngES = { "a" : "A es" }\nvar lngEN = { "a" : "A en" }\nvar lngPT = { "a" : "A pt" }');
+    keys.lng.set('en');
+    expect(getLngByKey('a')).toBe('A en');
+    setLng('en');
+    expect([tableBuilt('lngES'), tableBuilt('lngEN'), tableBuilt('lngPT')]).toEqual([false, true, false]);
+    // Another language is still there when a page asks for it.
+    expect(getLngMsg('a', 'es')).toBe('A es');
+  });
+
+  it('a second pass with nothing changed does not walk the page again', () => {
+    takeInTables('var lngEN = { "a" : "A", "p" : "P" }');
+    const walk = vi.spyOn(document, 'querySelectorAll');
+    setLng('en');
+    setLng('en');
+    setLng('en');
+    expect(walk.mock.calls.filter(([sel]) => sel === '[tkey]')).toHaveLength(1);
+    walk.mockRestore();
+    expect(document.querySelector('h1')!.textContent).toBe('A');
+  });
+
+  it.each([
+    ['inserted markup with a key', () => document.body.insertAdjacentHTML('beforeend', '<p tkey="a">own</p>'), () => document.querySelector('p')!.textContent, 'A'],
+    ['a keyed element given a new text', () => (document.querySelector('h1')!.textContent = 'changed'), () => document.querySelector('h1')!.textContent, 'A'],
+    ['a placeholder set by code', () => document.querySelector('input')!.setAttribute('placeholder', 'typed'), () => document.querySelector('input')!.getAttribute('placeholder'), 'P'],
+    ['a key changed', () => document.querySelector('h1')!.setAttribute('tkey', 'p'), () => document.querySelector('h1')!.textContent, 'P'],
+    ['a new table for the language', () => takeInTables('var lngEN = { "a" : "A2", "p" : "P" }'), () => document.querySelector('h1')!.textContent, 'A2'],
+  ])('the next pass sees %s, in the same task', (_n, change, read, expected) => {
+    takeInTables('var lngEN = { "a" : "A", "p" : "P" }');
+    setLng('en');
+    change();
+    setLng('en');
+    expect(read()).toBe(expected);
+  });
+
+  it('a change elsewhere on the page keeps the pass; another language walks again', async () => {
+    takeInTables('var lngEN = { "a" : "A" }\nvar lngDE = { "a" : "A de" }');
+    setLng('en');
+    document.body.insertAdjacentHTML('beforeend', '<div id="plain">no key</div>');
+    await Promise.resolve();
+    const walk = vi.spyOn(document, 'querySelectorAll');
+    setLng('en');
+    expect(walk.mock.calls.filter(([sel]) => sel === '[tkey]')).toHaveLength(0);
+    setLng('de');
+    expect(walk.mock.calls.filter(([sel]) => sel === '[tkey]')).toHaveLength(1);
+    walk.mockRestore();
+    expect(document.querySelector('h1')!.textContent).toBe('A de');
   });
 });

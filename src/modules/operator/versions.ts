@@ -3,6 +3,8 @@
 // differ from the folder it derives from. Every page of these folders is
 // built from one definition per page; a descriptor is all a folder adds.
 
+import { SIMPLE_FIELDS, type SimpleField } from '../../../contract/fields.ts';
+
 export type OperatorVersion = 'full' | 'simple' | 'v3' | 'v4' | 'v5' | 'v6' | 'v7';
 
 export interface VersionTraits {
@@ -46,8 +48,7 @@ export interface LeadTraits {
 
 export type SimpleFolder = 'simple' | 'v3' | 'v4' | 'v5' | 'v6';
 
-/** A lead field the simple line's forms send (SessionFields go first; an update starts with `lead_id`). */
-export type SimpleField = 'contact_name' | 'contact_phone' | 'company_name' | 'notes' | 'email_optin' | 'geo';
+export type { SimpleField };
 
 export interface PaneTraits {
   /** The add link opens the add form; `null`: the link has no target. */
@@ -69,8 +70,8 @@ export interface SimpleLeadTraits {
   pane: PaneTraits;
   /** The forms show and send the company name. */
   companyName: boolean;
-  insert: SimpleField[];
-  update: SimpleField[];
+  insert: readonly SimpleField[];
+  update: readonly SimpleField[];
   /** The position button once a position is saved: the fixed "Added", or the text of `button_added` when the table has one. */
   addedLabel: 'fixed' | 'key';
   /** The edit form's "More Information" button: with its built-in text, with its translated text only, or none. */
@@ -112,8 +113,7 @@ const simpleLead: SimpleLeadTraits = {
   moduleScript: true,
   pane: { addHref: 'addlead.html', mapLink: true, feedbackLink: false, trackView: false, translateOnSend: false },
   companyName: true,
-  insert: ['contact_name', 'contact_phone', 'company_name', 'notes', 'geo'],
-  update: ['contact_name', 'contact_phone', 'company_name', 'notes', 'geo'],
+  ...SIMPLE_FIELDS.simple,
   addedLabel: 'fixed',
   moreInfo: 'text',
   headingBeforeFix: false,
@@ -138,8 +138,7 @@ const v3: FolderDescriptor = {
     folder: 'v3',
     pane: { addHref: null, mapLink: false, feedbackLink: false, trackView: false, translateOnSend: true },
     companyName: false,
-    insert: ['contact_name', 'contact_phone', 'notes', 'geo'],
-    update: ['contact_name', 'contact_phone', 'notes', 'geo'],
+    ...SIMPLE_FIELDS.v3,
     headingBeforeFix: true,
     retranslate: false,
   },
@@ -153,8 +152,7 @@ const v4: FolderDescriptor = {
     ...v3.simpleLead!,
     folder: 'v4',
     pane: { ...v3.simpleLead!.pane, addHref: 'addlead.html', mapLink: true },
-    insert: ['contact_name', 'contact_phone', 'notes', 'email_optin', 'geo'],
-    update: ['contact_name', 'contact_phone', 'email_optin', 'notes', 'geo'],
+    ...SIMPLE_FIELDS.v4,
     headingBeforeFix: false,
     tablesInInitMap: true,
   },

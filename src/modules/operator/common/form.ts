@@ -1,6 +1,7 @@
 // The operator's page: load one operator, fill the long form, save it
 // (normally, or followed by the permission request), and the links to the
 // operator's location and menu photos.
+import { OPERATOR_EDIT_FIELDS, type OperatorEditField } from '../../../../contract/fields.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
 import { show_messageLng } from '../../../shell/messages.ts';
 import { openPage, query } from '../../../shell/nav.ts';
@@ -60,26 +61,28 @@ const val = (id: string): string => (el<HTMLInputElement>(id)?.value ?? '');
 /** The own fields of `/operator/edit`, in the order they are sent (SessionFields go first). */
 export function editFields(customerId: string, phones: { phone: string; phone_fix: string }): [string, string][] {
   const opt = document.querySelector<HTMLInputElement>('input[name="email_opt"]:checked');
-  return [
-    ['customer_id', customerId],
-    ['fl_name', val('fl_name')],
-    ['tax_no', val('tax_no')],
-    ['channel', selectValue(el<HTMLSelectElement>('channel'))],
-    ['address', val('address')],
-    ['phone', phones.phone],
-    ['company_name', val('company_name')],
-    ['job', selectValue(el<HTMLSelectElement>('job'))],
-    ['city', selectValue(el<HTMLSelectElement>('city'))],
-    ['district', selectValue(el<HTMLSelectElement>('district'))],
-    ['town', selectValue(el<HTMLSelectElement>('town'))],
-    ['email', val('contact_email')],
-    ['kuver', val('kuver')],
-    ['chef', val('chef')],
-    ['email_opt', opt?.value ?? ''],
-    ['notes', val('notes')],
-    ['digital_behaviour', val('digital_behaviour')],
-    ['phone_fix', phones.phone_fix],
-  ];
+  const select = (id: string) => selectValue(el<HTMLSelectElement>(id));
+  const value: Record<OperatorEditField, () => string> = {
+    customer_id: () => customerId,
+    fl_name: () => val('fl_name'),
+    tax_no: () => val('tax_no'),
+    channel: () => select('channel'),
+    address: () => val('address'),
+    phone: () => phones.phone,
+    company_name: () => val('company_name'),
+    job: () => select('job'),
+    city: () => select('city'),
+    district: () => select('district'),
+    town: () => select('town'),
+    email: () => val('contact_email'),
+    kuver: () => val('kuver'),
+    chef: () => val('chef'),
+    email_opt: () => opt?.value ?? '',
+    notes: () => val('notes'),
+    digital_behaviour: () => val('digital_behaviour'),
+    phone_fix: () => phones.phone_fix,
+  };
+  return OPERATOR_EDIT_FIELDS.map((f) => [f, value[f]()]);
 }
 
 /** Fills the form's plain fields and the e-mail permission from a record. */

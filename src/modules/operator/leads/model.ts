@@ -2,6 +2,7 @@
 // fields in the order they are sent, and the readers that turn an answer of
 // any shape into something a page can show.
 import type { Endpoint } from '../../../../contract/api.ts';
+import { FULL_FORM_FIELDS } from '../../../../contract/fields.ts';
 import { post, type ApiResponse, type FieldValue, type Outcome, type RequestOptions } from '../../../shell/request.ts';
 import { readSessionFields } from '../../../shell/session.ts';
 
@@ -80,8 +81,7 @@ export function oneLeadFields(id: string): FieldList {
   ];
 }
 
-/** The lead fields of the full version's insert and update, in the order they are sent. */
-export const FULL_FORM_FIELDS = ['name', 'category', 'contact_name', 'contact_email', 'contact_phone', 'email_optin', 'post_code', 'address', 'notes'] as const;
+export { FULL_FORM_FIELDS };
 export type FullFormValues = Record<(typeof FULL_FORM_FIELDS)[number], string>;
 
 export function insertFields(v: FullFormValues): FieldList {

@@ -14,7 +14,7 @@ import { keys } from '../../../shell/storeKeys.ts';
 import { showNoAnswer } from '../common/failure.ts';
 import { firstLead, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from './model.ts';
 import type { MoreInfoLayout } from './versions.ts';
-import { MORE_SENT_FIELDS } from '../../../../contract/leadFields.ts';
+import { MORE_SENT_FIELDS } from '../../../../contract/fields.ts';
 
 /** A text input of the form. */
 export interface MoreInput {

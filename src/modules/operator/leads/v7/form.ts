@@ -3,6 +3,7 @@
 // phone's position first, and the edit form (the current versions' lead
 // page), which adds the contacted flag. The edit form has no last-name
 // input: its update sends the last name that was loaded.
+import { V7_INSERT, V7_UPDATE } from '../../../../../contract/fields.ts';
 import { html, type Html } from '../../../../shell/html.ts';
 import { setLng } from '../../../../shell/lng/layer.ts';
 import { getParameterByName } from '../../../../shell/params.ts';
@@ -13,10 +14,6 @@ import { leadFieldsMarkup } from '../../v10/lead.ts';
 import { leadFormBasics, leadSaver } from '../form.ts';
 import { firstLead, isEditable, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from '../model.ts';
 
-/** The insert's lead fields, in the order sent after the SessionFields. */
-export const V7_INSERT = ['name', 'category', 'contact_name', 'contact_last_name', 'contact_email', 'contact_phone', 'tp_customer', 'post_code', 'address', 'notes', 'geo', 'permanentlyClosed'] as const;
-/** The update's lead fields, in the order sent after `lead_id` and the SessionFields. */
-export const V7_UPDATE = ['name', 'category', 'contact_name', 'contact_last_name', 'contact_email', 'contact_phone', 'tp_customer', 'post_code', 'address', 'notes', 'permanentlyClosed', 'contacted'] as const;
 
 type InsertField = (typeof V7_INSERT)[number];
 type UpdateField = (typeof V7_UPDATE)[number];

@@ -1,0 +1,84 @@
+// The field lists of the lead and operator requests, in the order the pages
+// send them; the stand-in accepts and checks the same fields.
+
+/** The more-information form: every field its send carries, in the order sent (after `lead_id` and the SessionFields). */
+export const MORE_SENT_FIELDS = [
+  'formattedPhoneNumber',
+  'inputType',
+  'placeId',
+  'priceLevel',
+  'vicinity',
+  'website',
+  'role_contact_Person',
+  'date_Contact',
+  'inputCity',
+  'inputCountry',
+  'internationalPhoneNumber',
+  'lat',
+  'lng',
+  'numberDaysOpen',
+  'numberOfImages',
+  'numberOfReviews',
+  'openingHours',
+  'outputCountry',
+  'outputTypes',
+  'rating',
+  'outputTypes1',
+  'name_Contact_Person',
+  'consent_Email',
+  'mobile',
+  'contact_last_name',
+  'consent_mobile',
+  'address',
+] as const;
+
+/** The full version's lead form (add and update), in the order sent after the SessionFields (an update sends `lead_id` first). */
+export const FULL_FORM_FIELDS = ['name', 'category', 'contact_name', 'contact_email', 'contact_phone', 'email_optin', 'post_code', 'address', 'notes'] as const;
+
+/** v7's add form, in the order sent after the SessionFields. */
+export const V7_INSERT = ['name', 'category', 'contact_name', 'contact_last_name', 'contact_email', 'contact_phone', 'tp_customer', 'post_code', 'address', 'notes', 'geo', 'permanentlyClosed'] as const;
+/** v7's update, in the order sent after `lead_id` and the SessionFields. */
+export const V7_UPDATE = ['name', 'category', 'contact_name', 'contact_last_name', 'contact_email', 'contact_phone', 'tp_customer', 'post_code', 'address', 'notes', 'permanentlyClosed', 'contacted'] as const;
+
+/** A lead field of the simple line's forms (simple, v3 to v6). */
+export type SimpleField = 'contact_name' | 'contact_phone' | 'company_name' | 'notes' | 'email_optin' | 'geo';
+
+/** The simple line's add and update fields by folder, in the order sent. */
+export const SIMPLE_FIELDS: Record<'simple' | 'v3' | 'v4', { insert: readonly SimpleField[]; update: readonly SimpleField[] }> = {
+  simple: { insert: ['contact_name', 'contact_phone', 'company_name', 'notes', 'geo'], update: ['contact_name', 'contact_phone', 'company_name', 'notes', 'geo'] },
+  v3: { insert: ['contact_name', 'contact_phone', 'notes', 'geo'], update: ['contact_name', 'contact_phone', 'notes', 'geo'] },
+  v4: { insert: ['contact_name', 'contact_phone', 'notes', 'email_optin', 'geo'], update: ['contact_name', 'contact_phone', 'email_optin', 'notes', 'geo'] },
+};
+
+/** Every lead field some version's form sends (the more-information fields apart). */
+export const LEAD_FORM_FIELDS: readonly string[] = [
+  ...new Set<string>([
+    ...FULL_FORM_FIELDS,
+    ...V7_INSERT,
+    ...V7_UPDATE.filter((f) => f !== 'contacted'),
+    ...Object.values(SIMPLE_FIELDS).flatMap((l) => [...l.insert, ...l.update]),
+  ]),
+];
+
+/** The own fields of `/operator/edit` in the order the long operator form sends them (after the SessionFields). */
+export const OPERATOR_EDIT_FIELDS = [
+  'customer_id',
+  'fl_name',
+  'tax_no',
+  'channel',
+  'address',
+  'phone',
+  'company_name',
+  'job',
+  'city',
+  'district',
+  'town',
+  'email',
+  'kuver',
+  'chef',
+  'email_opt',
+  'notes',
+  'digital_behaviour',
+  'phone_fix',
+] as const;
+export type OperatorEditField = (typeof OPERATOR_EDIT_FIELDS)[number];
