@@ -8,12 +8,15 @@ import type { DB } from '../server/db.ts';
 import { addUser } from '../server/db/seed/001-world.ts';
 import { seedOperators } from '../server/db/seed/031-operators.ts';
 import { seedLeads } from '../server/db/seed/040-leads.ts';
+import { seedBoardLeads } from '../server/db/seed/045-lead-board.ts';
 import zlib from 'node:zlib';
 import { closeBrowser, DIST, getBrowser, startStandIn } from '../tests/browser/harness.ts';
 import { toBase64 } from '../src/shell/codec.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
+/** A shell page should be ready within this multiple of its bare floor. */
+const TARGET_RATIO = 1.5;
 const weights = JSON.parse(fs.readFileSync(path.join(DIST, 'weights.json'), 'utf8')) as { address: string; gzip: number; bytes: number }[];
 
 const median = (xs: number[]) => {
@@ -113,8 +116,14 @@ async function main(): Promise<void> {
   console.log(`median of ${RUNS} loads, CPU throttled 4x (ready: the page's ready mark; bare: the load event of its HTML without scripts)`);
   console.log(line(head));
   for (const r of rows) console.log(line(r));
-  await operatorListBench(s.url, s.db, browser);
-  await allLeadsMapBench(s.url, s.db, browser);
+  const over = rows.filter((r) => r[3] !== '' && Number(r[3]) > TARGET_RATIO).map((r) => `${r[0]} ${r[3]}`);
+  console.log(over.length ? `over the ${TARGET_RATIO}x target: ${over.join(', ')}` : `every page within ${TARGET_RATIO}x its floor`);
+  // While iterating on a few shell pages, the module benches are left out.
+  if (!only) {
+    await operatorListBench(s.url, s.db, browser);
+    await allLeadsMapBench(s.url, s.db, browser);
+    await leadBoardBench(s.url, s.db, browser);
+  }
   await closeBrowser();
   await s.close();
 }
@@ -253,6 +262,85 @@ async function allLeadsMapBench(base: string, db: DB, browser: Browser): Promise
   for (const r of out) console.log(line(r));
   const per = out.map((r) => Number(r[5]));
   console.log(`per-marker time at 5000 vs 1250: ${(per[2] / per[0]).toFixed(2)}× (linear growth keeps it near 1)`);
+}
+
+/**
+ * The lead board `fpo` with many new leads, reached page by page through
+ * load-more: the time from each page's answer to its rendered rows (a page
+ * appends only its own rows, so late pages should cost what early ones do),
+ * and the page's ready time against its bare-HTML floor.
+ */
+async function leadBoardBench(base: string, db: DB, browser: Browser): Promise<void> {
+  const address = 'modules/operator/v10/fpo';
+  const out: string[][] = [];
+  let readyRow: string[] = [];
+  for (const size of [500, 2000]) {
+    const username = `board${size}`;
+    const password = crypto.randomUUID();
+    seedBoardLeads(db, addUser(db, { username, country: 'my', password }), size, { mixed: false });
+    const login = await fetch(`${base}/v1/kfd-api/public/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: toBase64(JSON.stringify({ username, password: await sha1(password), country: 'my' })),
+    }).then((r) => r.json() as Promise<{ data: unknown }>);
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 780 }, bypassCSP: true });
+    await ctx.addInitScript((st) => {
+      (window as unknown as { __KF_TEST__: unknown }).__KF_TEST__ = { languageTag: 'en-US' };
+      for (const [k, v] of Object.entries(st)) localStorage.setItem(k, JSON.stringify(v));
+    }, { login: '1', username, user: toBase64(JSON.stringify(login.data)), country: 'my', lng: 'en', userLogedInOnce: 'true', app_version: '1.0.0' });
+    const page = await ctx.newPage();
+    await throttled(page);
+    // Ready time against the same HTML without its scripts, on the smaller set.
+    if (size === 500) {
+      const html = fs.readFileSync(path.join(DIST, 'www', address + '.html'), 'utf8');
+      const barePath = path.join(DIST, 'www', address + '.bare.html');
+      fs.writeFileSync(barePath, html.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, ''));
+      const ready: number[] = [];
+      const bare: number[] = [];
+      for (let i = 0; i <= RUNS; i++) {
+        await page.goto(`${base}/${address}.html`);
+        await page.waitForFunction('performance.getEntriesByName("kf-ready").length > 0', undefined, { timeout: 30000 });
+        const r = (await page.evaluate('performance.getEntriesByName("kf-ready")[0].startTime')) as number;
+        await page.goto(`${base}/${address}.bare.html`, { waitUntil: 'load' });
+        await page.waitForFunction('performance.getEntriesByType("navigation")[0].loadEventEnd > 0');
+        const b = (await page.evaluate('performance.getEntriesByType("navigation")[0].loadEventEnd')) as number;
+        if (i === 0) continue;
+        ready.push(r);
+        bare.push(b);
+      }
+      fs.rmSync(barePath);
+      const r = median(ready);
+      const b = Math.max(median(bare), 1);
+      readyRow = [r.toFixed(0), b.toFixed(0), (r / b).toFixed(2)];
+    }
+    // One walk through every page: the answer-to-rows time of each.
+    await page.goto(`${base}/${address}.html`);
+    await page.waitForFunction(() => performance.getEntriesByName('lead-board-rendered').length > 0, undefined, { timeout: 30000 });
+    for (;;) {
+      const more = await page.isVisible('#loadMore_new');
+      if (!more) break;
+      const done = await page.evaluate(() => performance.getEntriesByName('lead-board-rendered').length);
+      await page.click('#loadMore_new');
+      await page.waitForFunction((n) => performance.getEntriesByName('lead-board-rendered').length > n, done, { timeout: 30000 });
+    }
+    const perPage = await page.evaluate(() => {
+      const a = performance.getEntriesByName('lead-board-answer');
+      const r = performance.getEntriesByName('lead-board-rendered');
+      return r.map((e, i) => e.startTime - a[i].startTime);
+    });
+    const rows = await page.evaluate(() => document.querySelectorAll('#swipenew > li').length);
+    await ctx.close();
+    const head = perPage.slice(1, 6);
+    const tail = perPage.slice(-5);
+    out.push([String(size), String(rows), String(perPage.length), median(perPage).toFixed(1), median(head).toFixed(1), median(tail).toFixed(1), (median(tail) / Math.max(median(head), 0.1)).toFixed(2)]);
+  }
+  const head = ['leads', 'rows shown', 'pages', 'answer→rows ms', 'pages 2-6', 'last 5', 'last/early'];
+  const widths = head.map((h, i) => Math.max(h.length, ...out.map((r) => r[i].length)));
+  const line = (r: string[]) => r.map((c, i) => c.padStart(widths[i])).join('  ');
+  console.log(`\nlead board (${address}), CPU throttled 4x; ready ${readyRow[0]} ms against a bare floor of ${readyRow[1]} ms (ratio ${readyRow[2]}, median of ${RUNS})`);
+  console.log(line(head));
+  for (const r of out) console.log(line(r));
+  console.log('per-page time of the last pages against the early ones stays near 1 when a page appends only its rows');
 }
 
 async function sha1(t: string): Promise<string> {

@@ -8,6 +8,8 @@ import * as esbuild from 'esbuild';
 import { writeCatalogue } from './catalogue.ts';
 import { findPages, ROOT } from './pages.ts';
 import { escapeHtml } from '../contract/escape.ts';
+import { CONTENT_SECURITY_POLICY } from '../contract/csp.ts';
+import crypto from 'node:crypto';
 
 // KF_DIST builds elsewhere (parallel work trees and test runs must not share one dist).
 const DIST = process.env.KF_DIST ? path.resolve(process.env.KF_DIST) : path.join(ROOT, 'dist');
@@ -25,6 +27,7 @@ function settingsFromEnv(): Record<string, string> {
     KF_MAPS_WEB_LINK: 'mapsWebLink',
     KF_APP_VERSION: 'appVersion',
     KF_FEEDBACK_FORM: 'feedbackForm',
+    KF_REQUEST_TIMEOUT_MS: 'requestTimeoutMs',
   };
   const out: Record<string, string> = {};
   for (const [env, key] of Object.entries(map)) if (process.env[env]) out[key] = process.env[env]!;
@@ -39,6 +42,7 @@ const VENDOR_ASSETS: [string, string][] = [
   ['intl-tel-input/dist/img', 'intl-tel-input/img'],
   ['leaflet.markercluster/dist/MarkerCluster.css', 'leaflet.markercluster/MarkerCluster.css'],
   ['leaflet.markercluster/dist/MarkerCluster.Default.css', 'leaflet.markercluster/MarkerCluster.Default.css'],
+  ['world-atlas/countries-110m.json', 'world-atlas/countries-110m.json'],
 ];
 
 function copyDir(from: string, to: string): void {
@@ -83,18 +87,22 @@ async function main(): Promise<void> {
     logLevel: 'warning',
   });
 
-  // The boot script: a tiny classic script that starts the page's table request early.
-  await esbuild.build({
+  // The boot script: a tiny classic script, first in <head>, that starts the
+  // page's table request before anything else loads. Named by its content,
+  // beside the shared chunks, so that it is cached like them.
+  const bootBuild = await esbuild.build({
     entryPoints: [path.join(ROOT, 'src/shell/boot.ts')],
     bundle: true,
     format: 'iife',
     minify: true,
     target: ['es2022'],
-    outfile: path.join(WWW, 'js', 'boot.js'),
+    write: false,
     define: { __KF_SETTINGS__: JSON.stringify(settingsFromEnv()) },
     logLevel: 'warning',
   });
-  const bootBytes = fs.readFileSync(path.join(WWW, 'js', 'boot.js'));
+  const bootBytes = Buffer.from(bootBuild.outputFiles[0].contents);
+  const bootFile = `js/chunks/boot-${crypto.createHash('sha256').update(bootBytes).digest('hex').slice(0, 8).toUpperCase()}.js`;
+  fs.writeFileSync(path.join(WWW, bootFile), bootBytes);
 
   // Static imports of each output file, to list a page's scripts and preload them.
   const outputs = result.metafile.outputs;
@@ -127,7 +135,8 @@ async function main(): Promise<void> {
       gzip += zlib.gzipSync(bootBytes, { level: 9 }).length;
     }
     weights.push({ address: p.def.address, bytes, gzip });
-    const boot = p.def.lng ? `<script async src="${root}js/boot.js" data-lng="${escapeHtml(p.def.lng)}"></script>\n` : '';
+    // Classic and blocking on purpose: it is small, cached, and runs before the stylesheets are even asked for.
+    const boot = p.def.lng ? `<script src="${root}${bootFile}" data-lng="${escapeHtml(p.def.lng)}"></script>\n` : '';
     const preload = scripts
       .filter((s) => s !== out)
       .map((s) => `<link rel="modulepreload" href="${root}${rel(s)}">`)
@@ -138,11 +147,12 @@ async function main(): Promise<void> {
 <html lang="en">
 <head>
 <meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">
+<meta http-equiv="Content-Security-Policy" content="${escapeHtml(CONTENT_SECURITY_POLICY)}">
+${boot}<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">
 <meta name="kf-root" content="${root || './'}">
 <title>${escapeHtml(p.def.title ?? 'Kiv Fieldora')}</title>
 ${styles}
-${boot}<script type="module" src="${root}${rel(out)}"></script>${preload}
+<script type="module" src="${root}${rel(out)}"></script>${preload}
 </head>
 <body class="${escapeHtml(['page-' + p.def.address.split('/').pop(), p.def.bodyClass ?? ''].join(' ').trim())}">
 ${body}

@@ -70,6 +70,9 @@ function textOf(markup: string): string {
 export function setRichText(el: Element, text: string): void {
   pending.delete(el);
   if (isPlainText(text)) {
+    // Already this very text: writing it again would only make the page lay out anew.
+    const only = el.firstChild;
+    if (text === '' ? only === null : only === el.lastChild && only instanceof Text && only.data === text) return;
     el.textContent = text;
     return;
   }

@@ -1,6 +1,6 @@
-// What the shell does on every page: at script load, at document ready, at
-// window load (the page's entry functions, once its table file is in) and
-// when the native bridge reports the device ready.
+// What the shell does on every page: at script load, when the document is
+// parsed (the document-ready step, then the page's entry functions once its
+// table file is in) and when the native bridge reports the device ready.
 import { setUserId } from '../platform/analytics.ts';
 import { onBackButton } from '../platform/app.ts';
 import { getLanguageTag, onDeviceReady } from '../platform/device.ts';
@@ -18,7 +18,7 @@ import { show_message, show_messageLng } from './messages.ts';
 import { openTopPage, pageFileName } from './nav.ts';
 import { callPageFn, installPageFns, type PageDef, type PageFns } from './page.ts';
 import { registerPushHandlers, sendPushToken } from './push.ts';
-import { hasSession } from './session.ts';
+import { hasSession, readUserSession } from './session.ts';
 import * as shared from './shared.ts';
 import { keys } from './storeKeys.ts';
 import { exposeControl } from '../platform/record.ts';
@@ -75,6 +75,22 @@ function pinchGuard(e: TouchEvent): void {
   if (scale !== undefined && scale !== 1) e.preventDefault();
 }
 
+/** The session whose configuration this page has asked for. */
+let configAskedFor: string | undefined;
+
+/**
+ * The configuration request of the page's life cycle. Document ready and
+ * device ready both ask; the page sends it once per session (a second call
+ * while the first is in flight or answered does nothing), so a page opened
+ * before sign-in still asks once a session is stored.
+ */
+export function pageConfig(): void {
+  const session = readUserSession()?.sessionid;
+  if (session === undefined || session === configAskedFor) return;
+  configAskedFor = session;
+  getConfig();
+}
+
 function documentReady(def: PageDef): void {
   const name = pageFileName();
   if (name !== 'home') {
@@ -91,13 +107,13 @@ function documentReady(def: PageDef): void {
   shared.floatLabels();
   shared.bindSideMenuOverlay();
   for (const f of def.ready ?? []) safely(f, 'ready');
-  getConfig();
+  safely(pageConfig, 'config');
   callPageFn('updateBasket');
 }
 
 export function deviceReady(): void {
   safely(registerPushHandlers, 'push');
-  safely(getConfig, 'config');
+  safely(pageConfig, 'config');
   if (hasSession()) safely(sendPushToken, 'push token');
   if (!keys.device_lng.has()) {
     keys.device_lng.set('en-US');
@@ -152,22 +168,8 @@ export function runPage(def: PageDef): void {
   document.addEventListener('touchmove', pinchGuard, { passive: false });
   onDeviceReady(deviceReady);
   onKeyboard(keyboardShowHandler, keyboardHideHandler);
-  let readyDone = false;
-  const ready = () => {
-    if (readyDone) return;
-    readyDone = true;
-    documentReady(def);
-  };
-  if (document.readyState === 'complete') ready();
-  else {
-    document.addEventListener('DOMContentLoaded', ready, { once: true });
-    window.addEventListener('load', ready, { once: true });
-  }
-  if (pageFileName() !== 'login') safely(notiCountArea, 'badge');
-  shared.digitInputMasks();
-  bindShellInputs();
-  bindActions();
-  // The page's own table file; its entry functions wait for it.
+  // The page's own table file (its request began in the boot script, first
+  // in <head>); the entry functions wait for it.
   const table = def.lng ? getLngFile(def.lng) : Promise.resolve(true);
   const start = async () => {
     performance.mark('kf-load');
@@ -178,6 +180,19 @@ export function runPage(def: PageDef): void {
     document.body.dataset.ready = '1';
     performance.mark('kf-ready');
   };
-  if (document.readyState === 'complete') void start();
-  else window.addEventListener('load', () => void start(), { once: true });
+  // The rest of the script-load steps look for the page's elements: should
+  // this script run before the body is parsed, they wait for it, and they
+  // always come before the ready step.
+  const parsed = () => {
+    if (pageFileName() !== 'login') safely(notiCountArea, 'badge');
+    shared.digitInputMasks();
+    bindShellInputs();
+    bindActions();
+    // Document ready, then the entry functions: as soon as the document is
+    // parsed, not at window load, which also waits for every picture.
+    documentReady(def);
+    void start();
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', parsed, { once: true });
+  else parsed();
 }

@@ -35,7 +35,7 @@ export interface PageDef {
   body: (ctx: PageContext) => Html;
   /** Run when the document is parsed, in order. */
   ready?: (() => void)[];
-  /** Entry functions, run at window load once the page's table file has arrived or failed. */
+  /** Entry functions, run once the document is parsed (after `ready`) and the page's table file has arrived or failed. */
   load?: (() => void | Promise<void>)[];
   /** Replacements of the shell's functions and late-bound calls. */
   fns?: PageFns;

@@ -285,12 +285,7 @@ describe('push messages', () => {
     await ready(page, 'home');
     await expect
       .poll(async () => (await standIn.s.requests()).filter((r) => r.path.startsWith('/user/setUser')).map((r) => `${r.path} ${r.fields.gcm}`).sort())
-      .toEqual([
-        '/user/setUserDeviceToken tok-before-sign-in',
-        '/user/setUserDeviceToken tok-before-sign-in',
-        '/user/setUserToken tok-before-sign-in',
-        '/user/setUserToken tok-before-sign-in',
-      ]);
+      .toEqual(['/user/setUserDeviceToken tok-before-sign-in', '/user/setUserToken tok-before-sign-in']);
     await ctx.close();
   });
 

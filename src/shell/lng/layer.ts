@@ -7,10 +7,20 @@ import { setRichText } from '../html.ts';
 import { baseUrl } from '../request.ts';
 import { fetchTableText, LNG_SUFFIX, lngFileUrl, takePrefetch } from './url.ts';
 import { keys } from '../storeKeys.ts';
-import { parseTables, type TableSet } from './parse.ts';
+import { readTables, type Table, type TableFile } from './parse.ts';
 
-/** The page's tables by name; empty when the page starts. */
-const tables: TableSet = new Map();
+/**
+ * The page's tables by name, each held by the file that declared it last;
+ * empty when the page starts. A table's entries are built on its first use,
+ * so a page pays only for the languages it reads.
+ */
+const tables = new Map<string, TableFile>();
+/** Counts changes of the table set, so that a translated page knows when its texts are stale. */
+let tableGeneration = 0;
+
+function tableOf(name: string): Table | undefined {
+  return tables.get(name)?.table(name);
+}
 
 export { LNG_SUFFIX };
 
@@ -25,15 +35,22 @@ export function tableNameFor(code: unknown): string {
 
 /** Takes in the tables of one file: each declared table replaces the page's table of that name whole. */
 export function takeInTables(text: string): boolean {
-  const parsed = parseTables(text);
-  if (!parsed) return false;
-  for (const [name, table] of parsed) tables.set(name, table);
+  const file = readTables(text);
+  if (!file) return false;
+  for (const name of file.names) tables.set(name, file);
+  tableGeneration++;
   return true;
 }
 
 /** For tests and page start: forget every table. */
 export function clearTables(): void {
   tables.clear();
+  tableGeneration++;
+}
+
+/** Whether the page's table of that name has been built (its file taken in and the table read). */
+export function tableBuilt(name: string): boolean {
+  return tables.get(name)?.built(name) ?? false;
 }
 
 async function fetchTables(url: string, file?: string): Promise<boolean> {
@@ -75,22 +92,79 @@ export function getPackagedLngFile(file: string, appRoot: string): Promise<boole
 
 export function getLngMsg(key: string | number, lng: string | undefined | null): string | undefined {
   const code = lng === '' ? 'en' : lng;
-  return tables.get(tableNameFor(code))?.get(String(key));
+  return tableOf(tableNameFor(code))?.get(String(key));
 }
 
 export function getLngByKey(key: string | number): string | undefined {
   return getLngMsg(key, keys.lng.get());
 }
 
+/**
+ * The last pass over the whole page: which table it used, at which state of
+ * the table set. It stands while the page's markup is unchanged where it
+ * matters: a watcher on the document drops it at the first change that a new
+ * pass would see (an inserted element that carries or holds a key, changed
+ * content of a keyed element, a changed key or placeholder). Page start-up
+ * runs several load functions that each translate the page; with nothing of
+ * that changed in between, a second pass would write the same texts again.
+ */
+let lastPass: { table: string; generation: number } | undefined;
+let watcher: MutationObserver | undefined;
+
+const KEYED = '[tkey],[ptkey]';
+
+function matters(r: MutationRecord): boolean {
+  if (r.type === 'attributes') return true; // only keys and placeholders are watched
+  const at = r.target instanceof Element ? r.target : r.target.parentElement;
+  if (at?.closest('[tkey]')) return true;
+  if (r.type !== 'childList') return false;
+  for (const n of r.addedNodes) if (n instanceof Element && (n.matches(KEYED) || n.querySelector(KEYED))) return true;
+  return false;
+}
+
+function forgetPass(): void {
+  lastPass = undefined;
+  watcher?.disconnect();
+}
+
+function watch(records: MutationRecord[]): void {
+  if (records.some(matters)) forgetPass();
+}
+
+/** Whether the page is as the last whole-page pass with this table left it. */
+function stillTranslated(name: string): boolean {
+  if (!lastPass) return false;
+  // Changes made since, in this same task, are not delivered yet: read them now.
+  if (watcher) watch(watcher.takeRecords());
+  return lastPass !== undefined && lastPass.table === name && lastPass.generation === tableGeneration;
+}
+
+function rememberPass(name: string): void {
+  if (typeof MutationObserver === 'undefined') return;
+  watcher ??= new MutationObserver(watch);
+  watcher.disconnect();
+  watcher.observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['tkey', 'ptkey', 'placeholder'],
+  });
+  lastPass = { table: name, generation: tableGeneration };
+}
+
 /** Translates the whole page (or `root`) in the language `langCode`. */
 export function setLng(langCode?: string | null, root: ParentNode = document): void {
   const code = langCode === '' ? 'en' : langCode;
-  if (root === document) {
+  const whole = root === document;
+  if (whole) {
     if (code === 'ar') document.documentElement.setAttribute('dir', 'rtl');
     else document.documentElement.removeAttribute('dir');
   }
-  const table = tables.get(tableNameFor(code));
+  const name = tableNameFor(code);
+  const table = tableOf(name);
   if (!table) return;
+  if (whole && stillTranslated(name)) return;
   root.querySelectorAll('[tkey]').forEach((el) => {
     const k = el.getAttribute('tkey');
     if (!k) return;
@@ -103,6 +177,7 @@ export function setLng(langCode?: string | null, root: ParentNode = document): v
     const text = table.get(k);
     if (text !== undefined) el.setAttribute('placeholder', text);
   });
+  if (whole) rememberPass(name);
 }
 
 export function getUserLng(): void {

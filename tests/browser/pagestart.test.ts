@@ -1,0 +1,94 @@
+// How a page starts: its own policy and table request first in <head>, its
+// entry functions once the document is parsed, and the configuration and
+// token requests once per page.
+import { describe, expect, it } from 'vitest';
+import { CONTENT_SECURITY_POLICY } from '../../contract/csp.ts';
+import { newContext, ready, signIn, useStandIn } from './harness.ts';
+
+const standIn = useStandIn();
+
+/** The stand-in's log, once it has stopped growing. */
+async function settledRequests() {
+  let last = -1;
+  for (;;) {
+    const all = await standIn.s.requests();
+    if (all.length === last) return all;
+    last = all.length;
+    await new Promise((r) => setTimeout(r, 400));
+  }
+}
+
+describe('page start', () => {
+  it.each([
+    ['login', 'lng/login'],
+    ['modules/operator/full/dataguncelleme', 'lng/data'],
+    ['noconnection', undefined],
+  ])('%s carries the policy after the charset, then its table request, before any stylesheet', async (address, lng) => {
+    const ctx = await newContext();
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.s.url}/${address}.html`);
+    const head = await page.evaluate(() =>
+      [...document.head.children].map((el) => ({
+        tag: el.tagName.toLowerCase(),
+        charset: el.getAttribute('charset'),
+        httpEquiv: el.getAttribute('http-equiv'),
+        content: el.getAttribute('content'),
+        lng: el.getAttribute('data-lng'),
+        classic: el.tagName === 'SCRIPT' && !el.hasAttribute('async') && !el.hasAttribute('defer') && !el.getAttribute('type'),
+        rel: el.getAttribute('rel'),
+      })),
+    );
+    expect(head[0]).toMatchObject({ tag: 'meta', charset: 'utf-8' });
+    expect(head[1]).toMatchObject({ tag: 'meta', httpEquiv: 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY });
+    const scripts = head.filter((h) => h.tag === 'script');
+    if (lng) {
+      expect(head[2]).toMatchObject({ tag: 'script', lng, classic: true });
+      expect(head.findIndex((h) => h.rel === 'stylesheet')).toBeGreaterThan(2);
+    } else expect(scripts.some((s) => s.lng)).toBe(false);
+    await ctx.close();
+  });
+
+  it('runs the entry functions once the document is parsed, while a picture is still loading', async () => {
+    const ctx = await newContext({ languageTag: 'en-US' });
+    const page = await ctx.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/img/tiles/operator.svg', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signIn(page, standIn.s.url);
+    // Not `ready`: waiting for the address would wait for the load event too.
+    await page.waitForURL((u) => u.pathname === '/home.html', { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.body?.dataset.ready === '1');
+    expect(await page.evaluate(() => document.readyState)).toBe('interactive');
+    // Its texts are in: the table file came before the entry functions.
+    expect(await page.textContent('[tkey="smenu_logout"]')).toBe('Logout');
+    release();
+    await page.waitForFunction(() => document.readyState === 'complete');
+    await ctx.close();
+  });
+
+  it('a signed-in page asks for the configuration once and tells each token path once', async () => {
+    const ctx = await newContext({ languageTag: 'en-US' });
+    const page = await ctx.newPage();
+    await signIn(page, standIn.s.url);
+    await ready(page, 'home');
+    const before = (await settledRequests()).length;
+    await page.goto(standIn.s.url + '/profile.html');
+    await ready(page, 'profile');
+    const count = (p: string, from = before) => standIn.s.requests().then((all) => all.slice(from).filter((r) => r.path === p).length);
+    await settledRequests();
+    expect(await count('/main/getCountryConfig')).toBe(1);
+    expect(await count('/main/getAppVersion')).toBe(1);
+    expect(await count('/user/setUserDeviceToken')).toBe(1);
+    expect(await count('/user/setUserToken')).toBe(1);
+    // A new token from the messaging service is told again, on the same page.
+    const mark = (await standIn.s.requests()).length;
+    await page.evaluate(() => (window as any).__KF_TEST__.pushRefresh('tok-refreshed'));
+    await expect.poll(() => count('/user/setUserToken', mark)).toBe(1);
+    expect(await count('/user/setUserDeviceToken', mark)).toBe(1);
+    expect(await count('/main/getCountryConfig', mark)).toBe(0);
+    await ctx.close();
+  });
+});
