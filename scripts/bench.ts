@@ -30,7 +30,8 @@ async function throttled(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const s = await startStandIn();
+  // Table files cached per app version, as the stand-in serves them outside tests.
+  const s = await startStandIn({ lngCacheSeconds: 600 });
   // A session for the pages that need one (home and the module pages).
   const login = await fetch(`${s.url}/v1/kfd-api/public/login`, {
     method: 'POST',

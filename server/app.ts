@@ -36,6 +36,12 @@ export interface ServerOptions {
   mobileLng: string;
   /** Enables fault injection and the record read-back under /__test. */
   test?: boolean;
+  /**
+   * How long a phone may keep a table file asked for with an app version
+   * (`?v=1.2.0`; a new version asks anew). Default 600 s, 0 in test mode,
+   * where tests replace table files on the fly.
+   */
+  lngCacheSeconds?: number;
   /** One log line per request (method, path, status, time) and errors with their stack; off by default. */
   logger?: boolean;
   /** Where the log lines go (default standard output). */
@@ -309,6 +315,7 @@ export async function buildServer(opts: ServerOptions): Promise<BuiltServer> {
   }
 
   // Table files: data, served as plain text.
+  const lngCacheSeconds = opts.lngCacheSeconds ?? (opts.test ? 0 : 600);
   app.get<{ Params: { file: string } }>(API_PREFIX + '/mobile/lng/:file', async (req, reply) => {
     const name = req.params.file;
     if (!/^[A-Za-z0-9_-]+\.txt$/.test(name)) return reply.code(404).type('text/plain').send('not found');
@@ -316,7 +323,10 @@ export async function buildServer(opts: ServerOptions): Promise<BuiltServer> {
     if (override !== undefined) return reply.type('text/plain; charset=utf-8').send(override);
     const file = path.join(opts.mobileLng, name);
     if (!fs.existsSync(file)) return reply.code(404).type('text/plain').send('not found');
-    reply.header('Cache-Control', 'no-cache');
+    // The app asks with its version, or with the time when it has none (never cached).
+    const v = (req.query as Record<string, string | undefined>).v ?? '';
+    const versioned = v !== '' && !/^\d{10,}$/.test(v);
+    reply.header('Cache-Control', versioned && lngCacheSeconds > 0 ? `private, max-age=${lngCacheSeconds}` : 'no-cache');
     return reply.type('text/plain; charset=utf-8').send(fs.readFileSync(file, 'utf8'));
   });
 

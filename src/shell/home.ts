@@ -102,14 +102,18 @@ function orientationNow(): string {
 export function bindReloadOnResize(): void {
   if (reloadBound) return;
   reloadBound = true;
-  const w = window.innerWidth;
-  const h = window.innerHeight;
-  const o = orientationNow();
-  const check = () => {
-    if (window.innerWidth !== w || window.innerHeight !== h || orientationNow() !== o) location.reload();
-  };
-  window.addEventListener('orientationchange', check);
-  window.addEventListener('resize', check);
+  // The size is read in the next frame, when the page is laid out anyway:
+  // reading it now would force a layout before the first paint.
+  requestAnimationFrame(() => {
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    const o = orientationNow();
+    const check = () => {
+      if (window.innerWidth !== w || window.innerHeight !== h || orientationNow() !== o) location.reload();
+    };
+    window.addEventListener('orientationchange', check);
+    window.addEventListener('resize', check);
+  });
 }
 
 function serviceStatus(): void {

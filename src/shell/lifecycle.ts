@@ -94,27 +94,42 @@ export function pageConfig(): void {
 function documentReady(def: PageDef): void {
   const name = pageFileName();
   if (name !== 'home') {
-    document.querySelectorAll<HTMLElement>('.menuac').forEach((corner) => {
-      const { width, height } = corner.getBoundingClientRect();
-      corner.querySelectorAll<HTMLElement>('a').forEach((a) => {
-        a.style.display = 'block';
-        if (width) a.style.width = `${width}px`;
-        if (height) a.style.height = `${height}px`;
-      });
-    });
+    // Measured in the next frame, when the page is laid out anyway (a read
+    // now would force a layout before the first paint).
+    requestAnimationFrame(() =>
+      document.querySelectorAll<HTMLElement>('.menuac').forEach((corner) => {
+        const { width, height } = corner.getBoundingClientRect();
+        corner.querySelectorAll<HTMLElement>('a').forEach((a) => {
+          a.style.display = 'block';
+          if (width) a.style.width = `${width}px`;
+          if (height) a.style.height = `${height}px`;
+        });
+      }),
+    );
   }
   for (const t of def.tabs ?? [{ bar: 'ul#tab', panes: '.icerik' }]) shared.tabPaneSwitcher(t.bar, t.panes);
   shared.floatLabels();
   shared.bindSideMenuOverlay();
   for (const f of def.ready ?? []) safely(f, 'ready');
-  safely(pageConfig, 'config');
+  afterStart(pageConfig, 'config');
   callPageFn('updateBasket');
+}
+
+/**
+ * The background checks (badge, configuration, push token) go out once the
+ * page's entry functions have started, so that the page's own requests are
+ * first on the wire and its texts and data are not queued behind them.
+ */
+let markStarted: () => void = () => {};
+const pageStarted = new Promise<void>((resolve) => (markStarted = resolve));
+function afterStart(f: () => unknown, what: string): void {
+  void pageStarted.then(() => safely(f, what));
 }
 
 export function deviceReady(): void {
   safely(registerPushHandlers, 'push');
-  safely(pageConfig, 'config');
-  if (hasSession()) safely(sendPushToken, 'push token');
+  afterStart(pageConfig, 'config');
+  afterStart(() => hasSession() && sendPushToken(), 'push token');
   if (!keys.device_lng.has()) {
     keys.device_lng.set('en-US');
     getLanguageTag().then(
@@ -179,12 +194,13 @@ export function runPage(def: PageDef): void {
     for (const f of def.load ?? []) safely(f, 'page load function');
     document.body.dataset.ready = '1';
     performance.mark('kf-ready');
+    markStarted();
   };
   // The rest of the script-load steps look for the page's elements: should
   // this script run before the body is parsed, they wait for it, and they
   // always come before the ready step.
   const parsed = () => {
-    if (pageFileName() !== 'login') safely(notiCountArea, 'badge');
+    if (pageFileName() !== 'login') afterStart(notiCountArea, 'badge');
     shared.digitInputMasks();
     bindShellInputs();
     bindActions();

@@ -1,6 +1,6 @@
 // The white-spot zones that home keeps in the store and registers as geofences.
 import { addGeofences, type Geofence } from '../platform/geofence.ts';
-import { post, type ApiResponse } from './request.ts';
+import { post, type ApiResponse, type Outcome } from './request.ts';
 import { keys } from './storeKeys.ts';
 
 export interface WhitespotZone {
@@ -11,11 +11,27 @@ export interface WhitespotZone {
 }
 
 /**
+ * The zones' request. Home keeps the zones and registers them as fences at
+ * the same moment; the two share one request while it is in flight.
+ */
+let asking: Promise<Outcome> | undefined;
+function askZones(): Promise<Outcome> {
+  if (!asking) {
+    const p = post('/whitespot/getWhitespotCoords', { product: 0 });
+    asking = p;
+    void p.then(() => {
+      if (asking === p) asking = undefined;
+    });
+  }
+  return asking;
+}
+
+/**
  * Keeps the zones under `wslocation` unless the answer is "failed". Without a
  * session it sends nothing and throws, so its caller skips what follows.
  */
 export async function getWsGeoLocation(): Promise<void> {
-  const r = await post('/whitespot/getWhitespotCoords', { product: 0 });
+  const r = await askZones();
   if (!r.ok) {
     if (r.reason === 'nosession') throw new Error('no session');
     return;
@@ -63,7 +79,7 @@ export async function registerWhitespotFences(res: ApiResponse): Promise<void> {
 
 /** Asks for the zones and registers them; throws without a session. */
 export async function whitespotFences(): Promise<void> {
-  const r = await post('/whitespot/getWhitespotCoords', { product: 0 });
+  const r = await askZones();
   if (!r.ok) {
     if (r.reason === 'nosession') throw new Error('no session');
     return;

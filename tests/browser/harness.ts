@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { buildServer } from '../../server/app.ts';
+import { buildServer, type ServerOptions } from '../../server/app.ts';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.ts';
 import type { DB } from '../../server/db.ts';
 
@@ -23,12 +23,13 @@ export interface StandIn {
   callsTo(p: string): Promise<{ method: string; path: string; raw: string; fields: Record<string, string> }[]>;
 }
 
-export async function startStandIn(): Promise<StandIn> {
+export async function startStandIn(extra: Partial<ServerOptions> = {}): Promise<StandIn> {
   const { app, db } = await buildServer({
     dbFile: ':memory:',
     www: path.join(DIST, 'www'),
     mobileLng: path.join(DIST, 'mobile', 'lng'),
     test: true,
+    ...extra,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
