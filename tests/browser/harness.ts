@@ -1,10 +1,12 @@
 // Browser tests run the real pages in headless Chromium against a fresh
 // stand-in (in-memory database, test mode) on a free port.
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer, type ServerOptions } from '../../server/app.ts';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.ts';
+import { toBase64 } from '../../src/shell/codec.ts';
 import type { DB } from '../../server/db.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
@@ -169,6 +171,26 @@ export async function store(page: Page, key: string): Promise<unknown> {
     const raw = localStorage.getItem(k);
     return raw === null ? undefined : JSON.parse(raw);
   }, key);
+}
+
+/**
+ * The store of a signed-in representative, made through the stand-in's own
+ * sign-in without the sign-in page (the demo representative by default).
+ */
+export async function signedInStore(
+  base: string,
+  o: { country?: string; username?: string; password?: string; lng?: string } = {},
+): Promise<Record<string, unknown>> {
+  const username = o.username ?? 'demo';
+  const country = o.country ?? 'dm';
+  const password = createHash('sha1').update(o.password ?? 'demo1234', 'utf8').digest('hex');
+  const login = (await fetch(`${base}/v1/kfd-api/public/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: toBase64(JSON.stringify({ username, password, country })),
+  }).then((r) => r.json())) as { status: string; data: unknown };
+  if (login.status !== 'success') throw new Error(`sign-in of ${username} in ${country} refused`);
+  return { login: '1', username, user: toBase64(JSON.stringify(login.data)), country, lng: o.lng ?? 'en', userLogedInOnce: 'true', app_version: '1.0.0' };
 }
 
 /** Signs in through the sign-in page. */

@@ -1,7 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { toBase64 } from '../../src/shell/codec.ts';
-import { closeBrowser, newContext, ready, answerTo, openPage, startStandIn, waitForDialog, type StandIn } from './harness.ts';
+import { closeBrowser, newContext, ready, answerTo, openPage, startStandIn, waitForDialog, signedInStore, type StandIn } from './harness.ts';
 
 const OP = (v: string, page: string, q = '') => `/modules/operator/${v}/${page}.html${q}`;
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
@@ -10,20 +9,9 @@ const JOBURG = { latitude: -26.2041, longitude: 28.0473 };
 let s: StandIn;
 const sessions: Record<string, Record<string, unknown>> = {};
 
-async function sha1(t: string): Promise<string> {
-  const d = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(t));
-  return [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /** The store of the demo representative of a country, signed in. */
-async function sessionOf(country: string): Promise<Record<string, unknown>> {
-  const login = (await fetch(`${s.url}/v1/kfd-api/public/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: toBase64(JSON.stringify({ username: 'demo', password: await sha1('demo1234'), country })),
-  }).then((r) => r.json())) as { data: unknown };
-  return { login: '1', username: 'demo', user: toBase64(JSON.stringify(login.data)), country, lng: 'en', userLogedInOnce: 'true', app_version: '1.0.0' };
-}
+const sessionOf = (country: string) => signedInStore(s.url, { country });
 
 beforeAll(async () => {
   s = await startStandIn();

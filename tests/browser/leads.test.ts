@@ -4,8 +4,7 @@ import { addUser } from '../../server/db/seed/001-world.ts';
 import { insertLead } from '../../server/db/seed/040-leads.ts';
 import { ALL_LEADS_ZOOM, POSITION_GRACE_MS } from '../../src/modules/operator/leads/allLeadsMap.ts';
 import { WORLD_VIEW } from '../../src/platform/map.ts';
-import { toBase64 } from '../../src/shell/codec.ts';
-import { closeBrowser, newContext, ready, answerTo, openPage, startStandIn, waitForDialog, type StandIn } from './harness.ts';
+import { closeBrowser, newContext, ready, answerTo, openPage, startStandIn, waitForDialog, signedInStore, type StandIn } from './harness.ts';
 
 const OP = (v: string, page: string, q = '') => `/modules/operator/${v}/${page}.html${q}`;
 const LONDON = { latitude: 51.5074, longitude: -0.1278 };
@@ -13,20 +12,9 @@ const MANCHESTER = { latitude: 53.4808, longitude: -2.2426 };
 
 let s: StandIn;
 
-async function sha1(t: string): Promise<string> {
-  const d = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(t));
-  return [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /** The store of a signed-in representative. */
-async function sessionOf(username: string, password: string, country: string): Promise<Record<string, unknown>> {
-  const login = (await fetch(`${s.url}/v1/kfd-api/public/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: toBase64(JSON.stringify({ username, password: await sha1(password), country })),
-  }).then((r) => r.json())) as { data: unknown };
-  return { login: '1', username, user: toBase64(JSON.stringify(login.data)), country, lng: 'en', userLogedInOnce: 'true', app_version: '1.0.0' };
-}
+const sessionOf = (username: string, password: string, country: string) => signedInStore(s.url, { username, password, country });
 
 let gb: Record<string, unknown>;
 

@@ -2,8 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { toBase64 } from '../../src/shell/codec.ts';
-import { closeBrowser, newContext, ready, signIn, openPage, startStandIn, waitForDialog, type StandIn } from './harness.ts';
+import { closeBrowser, newContext, ready, signIn, openPage, startStandIn, waitForDialog, signedInStore, type StandIn } from './harness.ts';
 
 const FIXTURE = fs.readFileSync(path.join(import.meta.dirname, '..', 'fixtures', 'menu-photo.jpg')).toString('base64');
 const FIX = { latitude: 51.501364, longitude: -0.14189 };
@@ -12,19 +11,10 @@ const OP = (v: string, page: string, q = '') => `/modules/operator/${v}/${page}.
 let s: StandIn;
 let storage: Record<string, unknown>;
 
-async function sha1(t: string): Promise<string> {
-  const d = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(t));
-  return [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 beforeAll(async () => {
   s = await startStandIn();
-  const login = (await fetch(`${s.url}/v1/kfd-api/public/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: toBase64(JSON.stringify({ username: 'demo', password: await sha1('demo1234'), country: 'dm' })),
-  }).then((r) => r.json())) as { data: unknown };
-  storage = { login: '1', username: 'demo', user: toBase64(JSON.stringify(login.data)), country: 'dm', lng: 'en', userLogedInOnce: 'true', app_version: '1.0.0' };
+  storage = await signedInStore(s.url);
 });
 afterAll(async () => {
   await closeBrowser();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn, dialogs, newContext, ready, store, waitForDialog } from './harness.ts';
+import { useStandIn, dialogs, newContext, ready, signIn, store, waitForDialog } from './harness.ts';
 
 const standIn = useStandIn();
 
@@ -139,12 +139,7 @@ describe('modules not built yet', () => {
   it('a tile of one opens our notice page naming it, and its back arrow returns home', async () => {
     const ctx = await newContext({ languageTag: 'en-GB' });
     const page = await ctx.newPage();
-    await page.goto(standIn.s.url + '/login.html');
-    await ready(page, 'login');
-    await page.fill('#username', 'demo');
-    await page.fill('#password', 'demo1234');
-    await page.selectOption('#country', 'dm');
-    await page.click('#loginButton');
+    await signIn(page, standIn.s.url);
     await ready(page, 'home');
     await page.waitForFunction(() => document.getElementById('moduleTarget')?.getAttribute('href')?.includes('notavailable'));
     await page.click('#moduleTarget');
