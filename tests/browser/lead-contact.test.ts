@@ -1,0 +1,161 @@
+// Contacting a lead from the my board (folder v8) as a representative does:
+// a chat text (first empty, then typed) and a call from a row of the
+// existing tab, both recorded on the stand-in and listed on the lead's
+// history with their date, time and icon; back on the board the same tab is
+// open. Also the history's paging over the seeded contacts.
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { toBase64 } from '../../src/shell/codec.ts';
+import { TRACK_PAGE_SIZE } from '../../server/routes/lead-contact.ts';
+import { TRACK_SEED_COUNT, trackedLead } from '../../server/db/seed/048-lead-contacts.ts';
+import { newContext, openPage, ready, store, useStandIn } from './harness.ts';
+
+const standIn = useStandIn();
+
+beforeEach(async () => {
+  await standIn.s.reset();
+});
+
+async function sha1(t: string): Promise<string> {
+  const d = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(t));
+  return [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+async function signedIn(country: string, hook: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): Promise<BrowserContext> {
+  const login = (await fetch(`${standIn.s.url}/v1/kfd-api/public/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: toBase64(JSON.stringify({ username: 'demo', password: await sha1('demo1234'), country })),
+  }).then((r) => r.json())) as { data: unknown };
+  return newContext(
+    { languageTag: 'en-US', ...hook },
+    { login: '1', username: 'demo', user: toBase64(JSON.stringify(login.data)), country, lng: 'en', userLogedInOnce: 'true', app_version: '1.0.0', ...extra },
+  );
+}
+
+const sharing = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __KF_TEST__: { record: { events: { service: string; detail: Record<string, unknown> }[] } } }).__KF_TEST__.record.events
+      .filter((e) => e.service === 'sharing')
+      .map((e) => e.detail),
+  );
+const tracks = async () => (await standIn.s.callsTo('/lead/addTrack')).map((c) => c.fields);
+const historyRows = (page: Page) =>
+  page.$$eval('#historyList > li', (lis) =>
+    lis.map((li) => ({
+      date: li.querySelector('.history-date')?.textContent,
+      time: li.querySelector('.history-time')?.textContent,
+      icon: [...(li.querySelector('.history-icon')?.classList ?? [])].find((c) => c.startsWith('icon-')) ?? null,
+    })),
+  );
+
+describe('contacting a lead from the my board', () => {
+  it('a chat text and a call from the existing tab, listed on the history, and back to the same tab', async () => {
+    const ctx = await signedIn('my', { sharing: { whatsAppToPhone: 'success', call: 'success' } }, { tab: 1 });
+    const { page, errors } = await openPage(ctx, `${standIn.s.url}/modules/operator/v8/fpo.html`);
+    await page.click('ul#tab > li:nth-child(2)');
+    await page.waitForSelector('#swipeexisting > li [data-media="whatsapp"]');
+    const row = page.locator('#swipeexisting > li:has([data-media="whatsapp"])').first();
+    const leadId = await row.getAttribute('data-id');
+    const phone = await row.getAttribute('data-phone');
+
+    // The chat dialog: an empty text shows the error and hands nothing over.
+    await row.locator('[data-media="whatsapp"]').click();
+    await page.waitForSelector('#whatsappView', { state: 'visible' });
+    expect(await page.textContent('#whatsappView .contact-to')).toBe(`WhatsApp To : ${phone}`);
+    expect(await page.textContent('#whatsappView .contact-send')).toBe('Send');
+    expect(await store(page, 'lead_id')).toBe(Number(leadId));
+    // The board is blocked while the dialog is open.
+    expect(await page.$eval('#pane_existing', (el) => el.hasAttribute('inert'))).toBe(true);
+    await page.click('#whatsappView .contact-send');
+    await page.waitForSelector('#wt_err', { state: 'visible' });
+    expect(await sharing(page)).toEqual([]);
+    await page.fill('#wt_text', 'Our new menu is out & ready');
+    await page.click('#whatsappView .contact-send');
+    await page.waitForSelector('#whatsappView', { state: 'hidden' });
+    expect(await sharing(page)).toEqual([{ kind: 'whatsAppToPhone', number: phone, text: 'Our new menu is out & ready' }]);
+    await expect.poll(async () => (await tracks()).length).toBe(1);
+
+    // The call starts at once and is recorded.
+    await row.locator('[data-media="phone"]').click();
+    await expect.poll(async () => (await tracks()).length).toBe(2);
+    const sent = await tracks();
+    expect(sent.map((t) => [t.media_type, t.lead_id])).toEqual([
+      ['whatsapp', leadId],
+      ['phone', leadId],
+    ]);
+    expect((await sharing(page)).at(-1)).toEqual({ kind: 'call', number: phone, bypassAppChooser: true });
+
+    // The lead's history lists both, newest first, with the tap's date and time.
+    await row.locator('[data-action="history"]').click();
+    await ready(page, 'communicationhistory');
+    expect(new URL(page.url()).pathname).toBe('/modules/operator/v8/communicationhistory.html');
+    await page.waitForFunction(() => document.querySelectorAll('#historyList > li').length === 2);
+    const split = (t: string) => {
+      const [d, tm] = t.split(' ');
+      return { date: d.replaceAll('-', '/'), time: tm };
+    };
+    expect(await historyRows(page)).toEqual([
+      { ...split(sent[1].track_datetime), icon: 'icon-phone' },
+      { ...split(sent[0].track_datetime), icon: 'icon-whatsapp' },
+    ]);
+    await expect.poll(() => page.textContent('.logo-home')).toBe('Communication History');
+    expect(await page.isVisible('#history_load_more')).toBe(false);
+    expect(await page.isVisible('#history_no_more')).toBe(false);
+
+    // Back: the board on the tab it had.
+    await page.click('.back-link');
+    await ready(page, 'fpo');
+    expect(new URL(page.url()).pathname).toBe('/modules/operator/v8/fpo.html');
+    await page.waitForSelector('#swipeexisting > li');
+    expect(await page.isVisible('#pane_existing')).toBe(true);
+    expect(await page.isVisible('#pane_new')).toBe(false);
+    expect(await page.$eval('ul#tab > li:nth-child(2)', (li) => li.classList.contains('aktif'))).toBe(true);
+    expect(await store(page, 'history')).toBeUndefined();
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('a refused call and a chat failure record nothing; the failure keeps the dialog', async () => {
+    const ctx = await signedIn('my', { sharing: { whatsAppToPhone: { error: 'not installed' }, call: { error: 'permission denied' } } });
+    const { page, errors } = await openPage(ctx, `${standIn.s.url}/modules/operator/v8/fpo.html`);
+    const row = page.locator('#swipenew > li:has([data-media="whatsapp"])').first();
+    await row.waitFor();
+    await row.locator('[data-media="phone"]').click();
+    await row.locator('[data-media="whatsapp"]').click();
+    await page.fill('#wt_text', 'Hello');
+    await page.click('#whatsappView .contact-send');
+    await page.waitForSelector('.kf-dialog');
+    expect(await page.textContent('.kf-dialog-message')).toBe('error: not installed');
+    expect(await page.isVisible('#whatsappView')).toBe(true);
+    expect(await page.inputValue('#wt_text')).toBe('Hello');
+    expect(await tracks()).toEqual([]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('the history page', () => {
+  it('pages through the seeded contacts: each once, the end text after the last page', async () => {
+    const lead = trackedLead(standIn.s.db, 'my')!;
+    const ctx = await signedIn('my', {}, { lead_id: lead, history: true });
+    const { page, errors } = await openPage(ctx, `${standIn.s.url}/modules/operator/v10/communicationhistory.html`);
+    await page.waitForFunction((n) => document.querySelectorAll('#historyList > li').length === n, TRACK_PAGE_SIZE);
+    for (const n of [2 * TRACK_PAGE_SIZE, TRACK_SEED_COUNT]) {
+      await page.click('#history_load_more');
+      await page.waitForFunction((k) => document.querySelectorAll('#historyList > li').length === k, n);
+    }
+    await page.waitForSelector('#history_no_more', { state: 'visible' });
+    expect(await page.isVisible('#history_load_more')).toBe(false);
+    const rows = await historyRows(page);
+    expect(rows).toHaveLength(TRACK_SEED_COUNT);
+    // One seeded contact has a medium without an icon; one an unpadded time.
+    expect(rows.filter((r) => r.icon === null)).toHaveLength(1);
+    expect(rows.some((r) => r.date === '2024/5/1' && r.time === '9:5:7')).toBe(true);
+    const calls = await standIn.s.callsTo('/lead/getTrackHistory');
+    expect(calls).toHaveLength(3);
+    expect(calls.every((c) => c.fields.lead_id === String(lead))).toBe(true);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
