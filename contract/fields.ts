@@ -60,6 +60,27 @@ export const LEAD_FORM_FIELDS: readonly string[] = [
   ]),
 ];
 
+/** The country lead forms of the lead board (`/lead/insert`), in the order sent after the SessionFields. */
+export const BOARD_LEAD_FIELDS = {
+  /** Malaysia and Singapore (`leadSaveMy`). */
+  mySg: ['name', 'contact_name', 'contact_last_name', 'contact_email', 'contact_phone', 'post_code', 'address', 'title', 'type_of_business', 'name_of_company', 'state', 'city', 'newsletter', 'terms_and_condition'],
+  /** Saudi Arabia (`saveLead`). */
+  sa: ['name', 'contact_name', 'contact_last_name', 'contact_email', 'contact_phone', 'address', 'type_of_business', 'business_name', 'job_title', 'number_of_covers', 'wholesaler', 'city', 'newsletter', 'terms_and_condition'],
+} as const;
+export type BoardForm = keyof typeof BOARD_LEAD_FIELDS;
+export type BoardLeadField = (typeof BOARD_LEAD_FIELDS)[BoardForm][number];
+
+/** The consents: sent by a registration only. */
+export const BOARD_CONSENT_FIELDS = ['newsletter', 'terms_and_condition'] as const;
+/** What an update adds after the form's fields: the lead, the mode, the board tab it came from. */
+export const BOARD_UPDATE_FIELDS = ['lead_id', 'action', 'lead_source'] as const;
+
+/** The board forms' fields by current version folder (v8 and v9 send v10's). */
+export const BOARD_FORM_FIELDS: Record<'v8' | 'v9' | 'v10', typeof BOARD_LEAD_FIELDS> = { v8: BOARD_LEAD_FIELDS, v9: BOARD_LEAD_FIELDS, v10: BOARD_LEAD_FIELDS };
+
+/** Every lead column some board form writes. */
+export const BOARD_LEAD_WRITABLE: readonly string[] = [...new Set<string>(Object.values(BOARD_FORM_FIELDS).flatMap((v) => [...v.mySg, ...v.sa]))];
+
 /** The own fields of `/operator/edit` in the order the long operator form sends them (after the SessionFields). */
 export const OPERATOR_EDIT_FIELDS = [
   'customer_id',

@@ -24,6 +24,10 @@ export interface Settings {
   feedbackForm: string;
   /** Time limit of every server request, in milliseconds; a call that runs out ends in its error path. */
   requestTimeoutMs: number;
+  /** Initial password of the identity profiles the lead forms create; empty: each registration makes a random one. */
+  identityInitialPassword: string;
+  /** Hosts (comma-separated) that the server's identity-service addresses may name (https only); the API's own origin is always allowed. */
+  identityHosts: string;
 }
 
 declare const __KF_SETTINGS__: Partial<Settings> | undefined;
@@ -39,6 +43,8 @@ const defaults: Settings = {
   appVersion: '1.0.0',
   feedbackForm: '',
   requestTimeoutMs: 30000,
+  identityInitialPassword: '',
+  identityHosts: '',
 };
 
 const built: Partial<Settings> = typeof __KF_SETTINGS__ === 'object' && __KF_SETTINGS__ ? __KF_SETTINGS__ : {};

@@ -9,7 +9,8 @@ import type { DB } from '../db.ts';
 import { int, recordId, text } from '../fields.ts';
 import { isPosition } from './operator.ts';
 import { leadBoardPage } from './lead-board.ts';
-import { LEAD_FORM_FIELDS, MORE_SENT_FIELDS } from '../../contract/fields.ts';
+import { BOARD_LEAD_WRITABLE, LEAD_FORM_FIELDS, MORE_SENT_FIELDS } from '../../contract/fields.ts';
+import { boardLeadAdded, boardLeadUpdate } from './lead-forms.ts';
 import { LEAD_CODES } from '../../contract/codes.ts';
 
 export const LEAD_STATUSES = ['registered', 'processed', 'completed'] as const;
@@ -36,7 +37,7 @@ export const LEAD_MORE_FIELDS: readonly string[] = [
 ];
 
 /** Every field a request may write; a field the request does not carry stays as it is. */
-export const LEAD_WRITABLE: readonly string[] = [...LEAD_FORM_FIELDS, ...LEAD_MORE_FIELDS];
+export const LEAD_WRITABLE: readonly string[] = [...new Set([...LEAD_FORM_FIELDS, ...LEAD_MORE_FIELDS, ...BOARD_LEAD_WRITABLE])];
 
 export type LeadRow = { id: number; user_id: number; status: LeadStatus; created_at: string; updated_at: string | null } & Record<string, string>;
 
@@ -59,7 +60,7 @@ export function leadRecord(l: LeadRow): Record<string, unknown> {
   return { ...record, iconStatus: LEAD_STATUS_ICONS[l.status] ?? '', status2: l.email_optin === 'yes' ? OPTIN_ICON : '' };
 }
 
-function ownLead(db: DB, user: UserRow, id: string | undefined): LeadRow | undefined {
+export function ownLead(db: DB, user: UserRow, id: string | undefined): LeadRow | undefined {
   if (!id || !/^\d+$/.test(id)) return undefined;
   return db.prepare('SELECT * FROM leads WHERE id = ? AND user_id = ?').get(Number(id), user.id) as LeadRow | undefined;
 }
@@ -91,7 +92,7 @@ export function leadError(db: DB, user: UserRow, f: Record<string, string>): str
 }
 
 /** The writable fields the request carries, as [column, value]. */
-function carried(f: Record<string, string>): [string, string][] {
+export function carried(f: Record<string, string>): [string, string][] {
   return LEAD_WRITABLE.filter((k) => Object.prototype.hasOwnProperty.call(f, k)).map((k) => [k, k === 'notes' ? f[k] : f[k].trim()]);
 }
 
@@ -130,14 +131,17 @@ export default function register(api: Api): void {
     return success(rows.map(leadRecord));
   });
 
-  api.route('POST', '/lead/insert', { fields: LEAD_FIELD_LIMITS }, ({ db, user, fields }) => {
+  api.route('POST', '/lead/insert', { fields: { ...LEAD_FIELD_LIMITS, lead_id: recordId(), action: text(20), lead_source: text(20) } }, (ctx) => {
+    const { db, user, fields } = ctx;
+    // The board countries' update forms save through the insert, in update mode.
+    if (fields.action !== undefined) return boardLeadUpdate(api, ctx);
     const err = leadError(db, user, fields);
     if (err) return failed(err);
     const cols = carried(fields);
     const r = db
       .prepare(`INSERT INTO leads (user_id, status, created_at${cols.map(([c]) => ', ' + c).join('')}) VALUES (?, 'registered', ?${', ?'.repeat(cols.length)})`)
       .run(user.id, api.now(), ...cols.map(([, v]) => v));
-    return success({ id: Number(r.lastInsertRowid) }, '11000');
+    return boardLeadAdded(user) ?? success({ id: Number(r.lastInsertRowid) }, '11000');
   });
 
   api.route('POST', '/lead/update', { fields: { ...LEAD_FIELD_LIMITS, lead_id: recordId() } }, ({ db, user, fields }) => {

@@ -11,7 +11,8 @@ type IntlTelInput = typeof import('intl-tel-input').default;
 
 let library: Promise<IntlTelInput> | null = null;
 
-function loadLibrary(): Promise<IntlTelInput> {
+/** The phone-input library and its stylesheet, loaded once per page. */
+export function loadLibrary(): Promise<IntlTelInput> {
   library ??= import('intl-tel-input').then((m) => {
     const href = new URL('vendor/intl-tel-input/css/intlTelInput.min.css', appRoot()).href;
     if (![...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((l) => l.href === href)) {
