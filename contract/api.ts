@@ -65,6 +65,33 @@ export const ENDPOINTS = [
   '/lead/get',
   '/lead/insert',
   '/lead/update',
+  // contacts with a lead and their history
+  '/lead/addTrack',
+  '/lead/getTrackHistory',
+  // the lead board's filter, deletion and conversion
+  '/lead/getNewLeadTypes',
+  '/lead/deleteLeads',
+  '/lead/changeLeadToExisting',
+  // the lead board's country forms
+  '/lead/getLeadFormData',
+  '/lead/getBusinessTypes',
+  '/lead/getLeadData',
+  // targets and sales, the manager's target entry, campaign targets
+  '/user/getTargetPeriods',
+  '/user/getTarget',
+  '/user/getSalesDetail',
+  '/user/getTargetPeriodsForManager',
+  '/user/getTargetDetailsForManager',
+  '/user/updateTargetsManager',
+  '/user/getSalesPeriodsForUser',
+  '/user/getSalesDetailForManager',
+  '/user/getTargetDetail',
+  // promotions: period lists, the discount and the campaigns of a period
+  '/promotion/getPromotionDiscountPeriods',
+  '/promotion/getPromotionContentPeriods',
+  '/promotion/getPromoProdPeriods',
+  '/promotion/getPromotionDiscount',
+  '/promotion/getPromotionContent',
 ] as const;
 
 export type Endpoint = (typeof ENDPOINTS)[number];

@@ -12,6 +12,8 @@ import { seedBoardLeads } from '../server/db/seed/045-lead-board.ts';
 import zlib from 'node:zlib';
 import { closeBrowser, DIST, getBrowser, startStandIn } from '../tests/browser/harness.ts';
 import { toBase64 } from '../src/shell/codec.ts';
+import { commHistoryBench } from './bench-history.ts';
+import { swipeBench } from './bench-swipe.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -124,6 +126,8 @@ async function main(): Promise<void> {
     await operatorListBench(s.url, s.db, browser);
     await allLeadsMapBench(s.url, s.db, browser);
     await leadBoardBench(s.url, s.db, browser);
+    await commHistoryBench(s.url, s.db, browser, RUNS);
+    await swipeBench(s.url, s.db, browser);
   }
   await closeBrowser();
   await s.close();

@@ -28,6 +28,8 @@ function settingsFromEnv(): Record<string, string> {
     KF_APP_VERSION: 'appVersion',
     KF_FEEDBACK_FORM: 'feedbackForm',
     KF_REQUEST_TIMEOUT_MS: 'requestTimeoutMs',
+    KF_IDENTITY_INITIAL_PASSWORD: 'identityInitialPassword',
+    KF_IDENTITY_HOSTS: 'identityHosts',
   };
   const out: Record<string, string> = {};
   for (const [env, key] of Object.entries(map)) if (process.env[env]) out[key] = process.env[env]!;

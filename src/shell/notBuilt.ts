@@ -4,12 +4,10 @@
 // address below the app's page folder, without ".html": a page, or a folder
 // with everything below it. Remove a module's entry when its pages exist.
 export const NOT_BUILT: readonly string[] = [
-  // v8 and v10: the lead board is built; its forms, the contact history and the classic list are not yet.
-  ...['v8', 'v10'].flatMap((v) =>
-    ['dataguncelleme', 'addlead_MY_SG', 'addlead_UAE', 'update_MY_SG', 'update_UAE', 'communicationhistory'].map((p) => `modules/operator/${v}/${p}`),
-  ),
+  // v8 and v10: the lead board, the contact history and the country lead forms are built; the classic list is not yet.
+  ...['v8', 'v10'].flatMap((v) => ['dataguncelleme'].map((p) => `modules/operator/${v}/${p}`)),
   'modules/operator/v9',
-  'modules/target',
+  'modules/target/v6',
   'modules/kpi',
   'modules/competitive',
   'modules/point',

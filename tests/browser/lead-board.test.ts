@@ -190,9 +190,10 @@ describe('list states and icons', () => {
       expect(await page.isVisible('#pane_existing')).toBe(true);
       expect(await page.isVisible('#pane_new')).toBe(false);
       expect(await store(page, 'history')).toBeUndefined();
-      // Without typing, the icons of a row do nothing yet and nothing breaks.
+      // The edit icon of an existing-tab row opens the Saudi update form for that tab.
       await page.click('#swipeexisting > li:first-child [data-action="edit"]');
-      expect(new URL(page.url()).pathname).toBe('/modules/operator/v10/fpo.html');
+      await page.waitForURL((u) => u.pathname === '/modules/operator/v10/update_UAE.html');
+      expect(await store(page, 'lead_source')).toBe('existing');
       await ctx.close();
     }
   });

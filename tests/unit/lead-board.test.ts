@@ -348,7 +348,7 @@ describe('rows', () => {
     const calls: unknown[][] = [];
     const rec = (name: string) => (...a: unknown[]) => void calls.push([name, ...a]);
     const names = ['navigateToUpdateLead', 'navigateToCommHistory', 'deleteLeadPopUP', 'callMobile', 'openMailView', 'openWhatsappView', 'openMessageView'];
-    installPageFns(fpoPage('v10'), Object.fromEntries(names.map((n) => [n, rec(n)])));
+    installPageFns({ ...fpoPage('v10'), fns: Object.fromEntries(names.map((n) => [n, rec(n)])) }, {});
     board.createUIForMyAndSgAndSA(page({ rows: [row(4)] }), '', 'new');
     for (const sel of ['[data-action="edit"]', '[data-action="history"]', '[data-action="delete"]', '[data-media="phone"]', '[data-media="email"]', '[data-media="whatsapp"]', '[data-media="messages"]'])
       (document.querySelector(`#li_4 ${sel}`) as HTMLElement).click();
@@ -361,7 +361,7 @@ describe('rows', () => {
       ['openWhatsappView', '+60121234567', 4],
       ['openMessageView', '+60121234567', 4],
     ]);
-    installPageFns(fpoPage('v10'), {});
+    installPageFns({ ...fpoPage('v10'), fns: {} }, {});
     expect(() => (document.querySelector('#li_4 [data-action="edit"]') as HTMLElement).click()).not.toThrow();
   });
 });
@@ -393,7 +393,7 @@ describe('counts and the lock on deleted leads', () => {
     signedIn('my', { lead_type: 'Deleted Lead' });
     openBoard();
     const calls: string[] = [];
-    installPageFns(fpoPage('v10'), { navigateToUpdateLead: () => void calls.push('edit'), navigateToCommHistory: () => void calls.push('history'), callMobile: () => void calls.push('phone') });
+    installPageFns({ ...fpoPage('v10'), fns: { navigateToUpdateLead: () => void calls.push('edit'), navigateToCommHistory: () => void calls.push('history'), callMobile: () => void calls.push('phone') } }, {});
     void board.lead();
     await answer(0, page({ rows: [row(2)], extra: { show_deleted_lead_icon: 'yes' } }));
     const icons = [...document.querySelectorAll<HTMLButtonElement>('#swipenew .lead-icon')];

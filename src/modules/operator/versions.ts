@@ -208,23 +208,43 @@ export interface BoardTraits {
   v10Board: boolean;
 }
 
+/** How a current folder's country lead forms differ (the four form pages are one definition each). */
+export interface LeadFormTraits {
+  /** `getBusinessType` first appends an empty option labelled `business_type`. */
+  businessOption: boolean;
+  /** The Saudi forms have the other-city field, whose text is sent in place of "OTHERS". */
+  otherCity: boolean;
+  /** The Saudi registration's `countryCode`: ksa sent as "sa", or the stored country unchanged. */
+  saudiRegistrationCountry: 'sa' | 'stored';
+  /** `getLeadInfo` sends the stored language. */
+  leadInfoLanguage: boolean;
+  /** The Saudi pages' texts: the translated keys, or the older English texts with page options. */
+  saudiTexts: 'keys' | 'english';
+}
+
 /** One current version folder. */
 export interface CurrentFolderDescriptor {
   folder: CurrentVersion;
   board: BoardTraits;
+  forms: LeadFormTraits;
 }
 
 /** v10 is the base of the current versions. */
 const v10: CurrentFolderDescriptor = {
   folder: 'v10',
   board: { folder: 'v10', v10Board: true },
+  forms: { businessOption: true, otherCity: true, saudiRegistrationCountry: 'sa', leadInfoLanguage: true, saudiTexts: 'keys' },
 };
 
 /** v8 is v10 under another folder name. */
-const v8: CurrentFolderDescriptor = { folder: 'v8', board: { ...v10.board, folder: 'v8' } };
+const v8: CurrentFolderDescriptor = { folder: 'v8', board: { ...v10.board, folder: 'v8' }, forms: v10.forms };
 
 /** v9 derives from v10; its own board (a third tab, tagged cards, a row menu) replaces v10's. */
-const v9: CurrentFolderDescriptor = { folder: 'v9', board: { ...v10.board, folder: 'v9', v10Board: false } };
+const v9: CurrentFolderDescriptor = {
+  folder: 'v9',
+  board: { ...v10.board, folder: 'v9', v10Board: false },
+  forms: { businessOption: false, otherCity: false, saudiRegistrationCountry: 'stored', leadInfoLanguage: false, saudiTexts: 'english' },
+};
 
 export const CURRENT_FOLDERS: Record<CurrentVersion, CurrentFolderDescriptor> = { v8, v9, v10 };
 
@@ -232,3 +252,5 @@ export const CURRENT_VERSIONS = Object.keys(CURRENT_FOLDERS) as CurrentVersion[]
 
 /** The lead board's traits by current folder. */
 export const BOARD_VERSIONS = Object.fromEntries(CURRENT_VERSIONS.map((v) => [v, CURRENT_FOLDERS[v].board])) as Record<CurrentVersion, BoardTraits>;
+/** The country lead forms' traits by current folder. */
+export const FORM_VERSIONS = Object.fromEntries(CURRENT_VERSIONS.map((v) => [v, CURRENT_FOLDERS[v].forms])) as Record<CurrentVersion, LeadFormTraits>;

@@ -43,6 +43,8 @@ export interface BoardOptions {
   folder: CurrentVersion;
   /** The classic list's renderer (other countries); without one their answer is not shown. */
   classic?: (res: ApiResponse) => void;
+  /** After a board answer is rendered into `tab` (the filter's mark, the dialogs, the swipe rows). */
+  rendered?: (tab: BoardTab, page: LeadBoardPage | undefined) => void;
 }
 
 /** Where the icons of the lock on deleted leads live: the lists and the counts bar, not the dialogs. */
@@ -121,6 +123,7 @@ export function leadBoard(o: BoardOptions) {
       if (page?.empty) res = { ...res, data: { data: [], current_page: shown[tab].page + 1, next_page_url: null } };
     }
     createUIForMyAndSgAndSA(res, search, tab, mine);
+    o.rendered?.(tab, readBoardPage(res.data));
     translate();
     if (keys.lead_type.get() === DELETED_LEAD) lockDeletedLeads();
     performance.mark('lead-board-rendered');

@@ -46,7 +46,7 @@ export function writeCounts(counts: Record<CountField, string>, leadType: unknow
   const own = COUNT_ENTRIES.find((c) => c.leadType === leadType);
   if (own) {
     // The filter's choices, where the page has them.
-    for (const radio of document.querySelectorAll<HTMLInputElement>('input[type="radio"][name="lead_type"]')) radio.checked = radio.value === own.leadType;
+    for (const radio of document.querySelectorAll<HTMLInputElement>('input[type="radio"][name="leads_type"]')) radio.checked = radio.value === own.leadType;
   }
   bar.hidden = false;
 }

@@ -8,8 +8,13 @@ import { definePage, type PageContext, type PageDef } from '../../../shell/page.
 import { screenTitleTracker } from '../../../shell/tracking.ts';
 import { CURRENT_VERSIONS, BOARD_VERSIONS, type CurrentVersion } from '../versions.ts';
 import { leadBoard, totalLine } from './board.ts';
+import { boardActions } from './boardActions.ts';
+import { leadDialogsMarkup } from './leadDialogs.ts';
 import type { BoardTab } from './boardData.ts';
 import { COUNTS_BAR_ID } from './counts.ts';
+import { navigateToUpdateLead } from './forms/services.ts';
+import { contactDialogs, leadContact } from './contact.ts';
+import { commHistory } from './history.ts';
 
 interface TabText {
   search: [key: string, fallback: string];
@@ -56,25 +61,33 @@ export function boardMarkup(ctx: PageContext): Html {
     ${searchField('existing')}
     ${listArea('existing')}
   </div>
-</main>`;
+</main>
+${contactDialogs()}
+${leadDialogsMarkup()}`;
 }
 
 export function fpoPage(folder: CurrentVersion): PageDef {
-  const board = leadBoard({ folder });
+  const actions = boardActions({ reload: () => board.lead(), lastPage: () => board.lastPage() });
+  const board = leadBoard({ folder, rendered: actions.rendered });
+  const contact = leadContact();
   return definePage({
     address: `modules/operator/${folder}/fpo`,
     lng: 'lng/data',
-    styles: ['css/operator.css', 'css/board.css'],
+    styles: ['css/operator.css', 'css/board.css', 'css/contact.css', 'css/lead-actions.css'],
     body: boardMarkup,
-    ready: [board.pageStart],
+    ready: [board.pageStart, actions.pageStart],
     load: [() => board.lead(), () => void screenTitleTracker()],
     fns: {
       lead: board.lead,
       leadSearch: board.leadSearch,
       createUIForMyAndSgAndSA: board.createUIForMyAndSgAndSA,
       openLeadForm: board.openLeadForm,
+      navigateToUpdateLead: (id: unknown, tab: unknown) => navigateToUpdateLead(folder, id, tab),
       gotoIndex: board.gotoIndex,
       gotoNotificationPage: board.gotoNotificationPage,
+      ...actions.fns,
+      ...contact,
+      navigateToCommHistory: commHistory(folder).navigateToCommHistory,
     },
   });
 }
