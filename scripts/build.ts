@@ -8,7 +8,7 @@ import * as esbuild from 'esbuild';
 import { writeCatalogue } from './catalogue.ts';
 import { findPages, ROOT } from './pages.ts';
 import { escapeHtml } from '../contract/escape.ts';
-import { CONTENT_SECURITY_POLICY } from '../contract/csp.ts';
+import { policyForSettings } from '../contract/csp.ts';
 import crypto from 'node:crypto';
 
 // KF_DIST builds elsewhere (parallel work trees and test runs must not share one dist).
@@ -118,6 +118,9 @@ async function main(): Promise<void> {
   const byEntry = new Map<string, string>();
   for (const [out, meta] of Object.entries(outputs)) if (meta.entryPoint) byEntry.set(path.resolve(process.cwd(), meta.entryPoint), out);
 
+  // The pages' policy allows the installation's own service hosts; the stand-in sends the same one.
+  const policy = policyForSettings(settingsFromEnv());
+  fs.writeFileSync(path.join(DIST, 'csp.txt'), policy);
   const weights: { address: string; bytes: number; gzip: number }[] = [];
   for (const p of pages) {
     const depth = p.def.address.split('/').length - 1;
@@ -149,7 +152,7 @@ async function main(): Promise<void> {
 <html lang="en">
 <head>
 <meta charset="utf-8">
-<meta http-equiv="Content-Security-Policy" content="${escapeHtml(CONTENT_SECURITY_POLICY)}">
+<meta http-equiv="Content-Security-Policy" content="${escapeHtml(policy)}">
 ${boot}<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">
 <meta name="kf-root" content="${root || './'}">
 <title>${escapeHtml(p.def.title ?? 'Kiv Fieldora')}</title>

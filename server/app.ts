@@ -60,8 +60,12 @@ export const DEFAULT_SESSION_IDLE_MINUTES = 12 * 60;
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
-/** The pages' policy; only a header can forbid framing, so the server adds it. */
-export const PAGE_CSP = `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`;
+/** The pages' policy (as the build wrote it into them); only a header can forbid framing, so the server adds it. */
+export function pageCsp(www: string): string {
+  const built = path.join(path.dirname(path.resolve(www)), 'csp.txt');
+  const policy = fs.existsSync(built) ? fs.readFileSync(built, 'utf8').trim() : CONTENT_SECURITY_POLICY;
+  return `${policy}; frame-ancestors 'none'`;
+}
 /** Hashed chunk files never change under their name. */
 export const CHUNK_CACHE = 'public, max-age=31536000, immutable';
 
@@ -143,11 +147,12 @@ export async function buildServer(opts: ServerOptions): Promise<BuiltServer> {
     app.addContentTypeParser(type, { parseAs: 'string' }, (_req, body, done) => done(null, body));
   }
 
+  const pagePolicy = pageCsp(opts.www);
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html')) reply.header('Content-Security-Policy', PAGE_CSP);
+    if (type.startsWith('text/html')) reply.header('Content-Security-Policy', pagePolicy);
     const f = req.kfFault;
     if (f && ANSWER_MODES.includes(f.mode) && typeof payload === 'string' && type.startsWith('application/json')) return alterAnswer(f, payload);
     return payload;

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ENDPOINTS } from '../../contract/api.ts';
+import { policyForSettings } from '../../contract/csp.ts';
 import { buildServer } from '../../server/app.ts';
 import { openDatabase } from '../../server/db.ts';
 import { findPages } from '../../scripts/pages.ts';
@@ -88,5 +89,15 @@ describe('tiles and side-menu links', async () => {
     });
     expect(wrong).toEqual([]);
     expect(built.has(NOT_AVAILABLE_PAGE + '.html')).toBe(true);
+  });
+});
+
+describe('page policy', () => {
+  it.each([
+    [{}, "connect-src 'self'"],
+    [{ apiHost: 'https://api.example.com', ipGeolocation: '/geo/ip' }, "connect-src 'self' https://api.example.com"],
+    [{ ipGeolocation: 'https://ip.example.net/json', identityHosts: 'id.example.org, bad host;x' }, "connect-src 'self' https://ip.example.net https://id.example.org"],
+  ])('the pages built for %j may call their own service hosts', (settings, connect) => {
+    expect(policyForSettings(settings).endsWith(connect)).toBe(true);
   });
 });
