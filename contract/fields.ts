@@ -103,3 +103,7 @@ export const OPERATOR_EDIT_FIELDS = [
   'phone_fix',
 ] as const;
 export type OperatorEditField = (typeof OPERATOR_EDIT_FIELDS)[number];
+
+/** The members of one lead-board row, besides its `id`. */
+export const LEAD_BOARD_ROW_FIELDS = ['type_of_business', 'name', 'contact_last_name', 'name_of_company', 'contact_email', 'contact_phone', 'converted_sales'] as const;
+export type LeadBoardRowFields = Record<(typeof LEAD_BOARD_ROW_FIELDS)[number], string>;

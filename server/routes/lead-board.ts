@@ -3,6 +3,7 @@
 // text and (on the new tab) the lead type, with the tab's counters, the
 // texts of the board's dialogs and, while more rows remain, the address of
 // the next page on the stand-in's own origin.
+import { LEAD_BOARD_ROW_FIELDS, type LeadBoardRowFields } from '../../contract/fields.ts';
 import { failed, success, type Ctx } from '../api.ts';
 
 /** Rows of one board page. */
@@ -20,16 +21,7 @@ export const REASON_FOR_CHANGE_TITLE = 'Why is this lead converted?';
 export const REASONS_FOR_CHANGE = ['First order placed', 'Signed a supply agreement', 'Existing customer of a distributor'];
 
 /** One row as the board reads it. */
-export interface LeadBoardRow {
-  id: number;
-  type_of_business: string;
-  name: string;
-  contact_last_name: string;
-  name_of_company: string;
-  contact_email: string;
-  contact_phone: string;
-  converted_sales: string;
-}
+export type LeadBoardRow = { id: number } & LeadBoardRowFields;
 
 const SEARCHED = ['name', 'contact_last_name', "name || ' ' || contact_last_name", 'name_of_company', 'type_of_business', 'contact_email', 'contact_phone'];
 
@@ -94,7 +86,7 @@ export function leadBoardPage(ctx: Ctx): unknown {
   const page = pageAsked(ctx);
   const rows = db
     .prepare(
-      `SELECT id, type_of_business, name, contact_last_name, name_of_company, contact_email, contact_phone, converted_sales
+      `SELECT id, ${LEAD_BOARD_ROW_FIELDS.join(', ')}
        FROM leads WHERE ${base}${filter} ORDER BY id DESC LIMIT ? OFFSET ?`,
     )
     .all(...args, BOARD_PAGE_SIZE + 1, (page - 1) * BOARD_PAGE_SIZE) as LeadBoardRow[];

@@ -1,6 +1,7 @@
 // The lead board's data: its countries, the two request forms of `lead`, the
 // lead-type bookkeeping between the tabs, and the board answer read from
 // whatever the server sent (a member of the wrong type reads as absent).
+import { LEAD_BOARD_ROW_FIELDS, type LeadBoardRowFields } from '../../../../contract/fields.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import type { FieldValue } from '../../../shell/request.ts';
 
@@ -89,17 +90,8 @@ export function classicFields(o: { language: string; search: string; offset: unk
   ];
 }
 
-/** One row of the board. */
-export interface LeadBoardRow {
-  id: string;
-  type_of_business: string;
-  name: string;
-  contact_last_name: string;
-  name_of_company: string;
-  contact_email: string;
-  contact_phone: string;
-  converted_sales: string;
-}
+/** One row of the board (its id a whole number, as text). */
+export type LeadBoardRow = { id: string } & LeadBoardRowFields;
 
 /** The board answer's page; `empty` for an answer whose `data` is an empty list. */
 export interface LeadBoardPage {
@@ -133,16 +125,12 @@ export function readRow(v: unknown): LeadBoardRow | undefined {
   if (!isRecord(v)) return undefined;
   const id = rowId(v.id);
   if (id === undefined) return undefined; // a row without an id has no element ids and no actions
-  return {
-    id,
-    type_of_business: text(v.type_of_business),
-    name: text(v.name),
-    contact_last_name: text(v.contact_last_name),
-    name_of_company: text(v.name_of_company),
-    contact_email: text(v.contact_email).trim(),
-    contact_phone: text(v.contact_phone).trim(),
-    converted_sales: text(v.converted_sales),
-  };
+  const row = { id } as LeadBoardRow;
+  for (const f of LEAD_BOARD_ROW_FIELDS) row[f] = text(v[f]);
+  // Addresses and numbers are matched and dialled: no stray white space.
+  row.contact_email = row.contact_email.trim();
+  row.contact_phone = row.contact_phone.trim();
+  return row;
 }
 
 /**
