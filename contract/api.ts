@@ -92,6 +92,13 @@ export const ENDPOINTS = [
   '/promotion/getPromoProdPeriods',
   '/promotion/getPromotionDiscount',
   '/promotion/getPromotionContent',
+  // the academy: months, categories, trainings, performance, one quiz and its answers
+  '/survey/getMonthList',
+  '/survey/categories',
+  '/survey/getSurveys',
+  '/survey/performance',
+  '/survey/get',
+  '/survey/answer',
 ] as const;
 
 export type Endpoint = (typeof ENDPOINTS)[number];

@@ -1,28 +1,14 @@
 // The lead board's swipe rows in `npm run bench`: on boards of 500 and 2,000
-// new rows (reached page by page through load-more) the time of one
-// `callSwipper` over the whole new list, which should grow no worse than
-// linearly with the rows, and the cost of one move step of a drag on an
-// armed row, which should not depend on the number of rows.
-import type { Browser, Page } from 'playwright-core';
+// new rows (reached page by page through load-more) the time of
+// `callSwipper` after a page (its own rows only) and over the whole list (a
+// new strip label), which should grow no worse than linearly with the rows,
+// and the cost of one move step of a drag on an armed row, which should not
+// depend on the number of rows.
+import type { Browser } from 'playwright-core';
 import type { DB } from '../server/db.ts';
 import { addUser } from '../server/db/seed/001-world.ts';
 import { seedBoardLeads } from '../server/db/seed/045-lead-board.ts';
-import { toBase64 } from '../src/shell/codec.ts';
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? NaN;
-};
-
-async function sha1(t: string): Promise<string> {
-  const d = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(t));
-  return [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-async function throttled(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
+import { median, printTable, signedInPage, throttled } from './benchKit.ts';
 
 /**
  * Move steps of one drag, timed in the page: pointer down on the first card,
@@ -52,17 +38,7 @@ export async function swipeBench(base: string, db: DB, browser: Browser): Promis
     const username = `swipe${size}`;
     const password = crypto.randomUUID();
     seedBoardLeads(db, addUser(db, { username, country: 'my', password }), size, { mixed: false });
-    const login = await fetch(`${base}/v1/kfd-api/public/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: toBase64(JSON.stringify({ username, password: await sha1(password), country: 'my' })),
-    }).then((r) => r.json() as Promise<{ data: unknown }>);
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 780 }, bypassCSP: true });
-    await ctx.addInitScript((st) => {
-      (window as unknown as { __KF_TEST__: unknown }).__KF_TEST__ = { languageTag: 'en-US' };
-      for (const [k, v] of Object.entries(st)) localStorage.setItem(k, JSON.stringify(v));
-    }, { login: '1', username, user: toBase64(JSON.stringify(login.data)), country: 'my', lng: 'en', userLogedInOnce: 'true', app_version: '1.0.0' });
-    const page = await ctx.newPage();
+    const page = await signedInPage(browser, base, { username, password, country: 'my' }, {}, { throttle: false });
     await page.goto(`${base}/${address}.html`);
     await page.waitForFunction(() => performance.getEntriesByName('lead-swipe-prepared').length > 0, undefined, { timeout: 30000 });
     // Every page of the list through load-more, unthrottled until the last three pages, whose
@@ -82,16 +58,16 @@ export async function swipeBench(base: string, db: DB, browser: Browser): Promis
       if (slow) prepared.push((await page.evaluate(() => performance.getEntriesByName('lead-swipe-prepared').at(-1)!.duration)) as number);
     }
     const rows = await page.evaluate(() => document.querySelectorAll('#swipenew > li > .swipe-wrap').length);
+    // A new strip label wraps the whole list again: that pass is the one that grows with the rows.
+    await page.evaluate(() => (window as unknown as { __KF_TEST__: { call(n: string, ...a: unknown[]): void } }).__KF_TEST__.call('callSwipper', 'Relabelled'));
+    const whole = (await page.evaluate(() => performance.getEntriesByName('lead-swipe-prepared').at(-1)!.duration)) as number;
     const moves = (await page.evaluate(timeMoves(400))) as number[];
-    await ctx.close();
+    await page.context().close();
     const last = median(prepared);
-    out.push([String(size), String(rows), last.toFixed(1), ((last * 1000) / Math.max(rows, 1)).toFixed(2), (median(moves) * 1000).toFixed(1)]);
+    out.push([String(size), String(rows), last.toFixed(1), whole.toFixed(1), ((whole * 1000) / Math.max(rows, 1)).toFixed(2), (median(moves) * 1000).toFixed(1)]);
   }
-  const head = ['leads', 'rows wrapped', 'callSwipper ms', 'µs/row', 'move step µs'];
-  const widths = head.map((h, i) => Math.max(h.length, ...out.map((r) => r[i].length)));
-  const line = (r: string[]) => r.map((c, i) => c.padStart(widths[i])).join('  ');
-  console.log(`\nlead board swipe rows (modules/operator/v10/fpo), CPU throttled 4x; callSwipper: median over the last 3 load-more answers`);
-  console.log(line(head));
-  for (const r of out) console.log(line(r));
-  console.log('µs/row should stay flat from 500 to 2,000 rows (linear growth), and the move step should not grow with the rows');
+  const head = ['leads', 'rows wrapped', 'per page ms', 'whole list ms', 'µs/row', 'move step µs'];
+  console.log(`\nlead board swipe rows (modules/operator/v10/fpo), CPU throttled 4x; per page: callSwipper after each of the last 3 load-more answers; whole list: a new strip label`);
+  printTable(head, out);
+  console.log('a page wraps only its own rows (per page stays flat); µs/row of the whole list stays flat from 500 to 2,000 rows (linear), and the move step does not grow with the rows');
 }

@@ -9,46 +9,24 @@ import { addUser } from '../server/db/seed/001-world.ts';
 import { seedOperators } from '../server/db/seed/031-operators.ts';
 import { seedLeads } from '../server/db/seed/040-leads.ts';
 import { seedBoardLeads } from '../server/db/seed/045-lead-board.ts';
-import zlib from 'node:zlib';
-import { closeBrowser, DIST, getBrowser, startStandIn } from '../tests/browser/harness.ts';
-import { toBase64 } from '../src/shell/codec.ts';
+import { closeBrowser, DIST, getBrowser, signedInStore, startStandIn } from '../tests/browser/harness.ts';
 import { commHistoryBench } from './bench-history.ts';
 import { swipeBench } from './bench-swipe.ts';
+import { leadFormsBench } from './bench-forms.ts';
+import { targetBench } from './bench-target.ts';
+import { promotionBench } from './bench-promotion.ts';
+import { loadedScriptWeight, median, pageWithStore, printTable, readyAgainstFloor, readyText, RUNS, signedInPage, type ReadyTime } from './benchKit.ts';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS || 7);
 /** A shell page should be ready within this multiple of its bare floor. */
 const TARGET_RATIO = 1.5;
 const weights = JSON.parse(fs.readFileSync(path.join(DIST, 'weights.json'), 'utf8')) as { address: string; gzip: number; bytes: number }[];
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
-
-async function throttled(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
 
 async function main(): Promise<void> {
   // Table files cached per app version, as the stand-in serves them outside tests.
   const s = await startStandIn({ lngCacheSeconds: 600 });
   // A session for the pages that need one (home and the module pages).
-  const login = await fetch(`${s.url}/v1/kfd-api/public/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: toBase64(JSON.stringify({ username: 'demo', password: await sha1('demo1234'), country: 'dm' })),
-  }).then((r) => r.json() as Promise<{ data: unknown }>);
-  const session = {
-    login: '1',
-    username: 'demo',
-    user: toBase64(JSON.stringify(login.data)),
-    country: 'dm',
-    lng: 'en',
-    userLogedInOnce: 'true',
-    app_version: '1.0.0',
-  };
+  const session = await signedInStore(s.url);
   const browser = await getBrowser();
   // Shell pages that open without leaving at once (index redirects by design).
   // BENCH_PAGES=login,home measures only those.
@@ -56,69 +34,17 @@ async function main(): Promise<void> {
   const pages = weights.map((w) => w.address).filter((a) => !a.includes('/') && a !== 'index' && (!only || only.includes(a)));
   const rows: string[][] = [];
   for (const address of pages) {
-    const ready: number[] = [];
-    const bare: number[] = [];
-    const html = fs.readFileSync(path.join(DIST, 'www', address + '.html'), 'utf8');
-    const stripped = html.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
     // One context per page, as on a phone: files cached after the first load, which is not counted.
-    // The bare page sits beside the real one (same relative addresses); request
-    // interception would switch the browser's cache off, so it is a real file.
-    const barePath = path.join(DIST, 'www', address + '.bare.html');
-    fs.writeFileSync(barePath, stripped);
-    const ctx = await browser.newContext({ bypassCSP: true });
-    await ctx.addInitScript((st) => {
-      (window as unknown as { __KF_TEST__: unknown }).__KF_TEST__ = { languageTag: 'en-US' };
-      for (const [k, v] of Object.entries(st)) localStorage.setItem(k, JSON.stringify(v));
-    }, session);
-    const page = await ctx.newPage();
-    await throttled(page);
-    let leaves = false;
-    for (let i = 0; i <= RUNS && !leaves; i++) {
-      await page.goto(`${s.url}/${address}.html`);
-      let r: number;
-      try {
-        await page.waitForFunction('performance.getEntriesByName("kf-ready").length > 0', undefined, { timeout: 30000 });
-        r = (await page.evaluate('performance.getEntriesByName("kf-ready")[0].startTime')) as number;
-      } catch (e) {
-        if (process.env.BENCH_DEBUG) console.error(address, e);
-        // The page sent the user on (block without a block, for one) before it could be read.
-        leaves = true;
-        continue;
-      }
-      if (!page.url().includes(`/${address}.html`)) {
-        leaves = true;
-        continue;
-      }
-      let b: number;
-      try {
-        await page.goto(`${s.url}/${address}.bare.html`, { waitUntil: 'load' });
-        await page.waitForFunction('performance.getEntriesByType("navigation")[0].loadEventEnd > 0');
-        b = (await page.evaluate('performance.getEntriesByType("navigation")[0].loadEventEnd')) as number;
-      } catch {
-        leaves = true; // its answer sent it on while the bare copy was loading
-        continue;
-      }
-      if (i === 0) continue;
-      ready.push(r);
-      bare.push(b);
-    }
-    await ctx.close();
-    fs.rmSync(barePath);
+    const page = await pageWithStore(browser, session);
+    const t = await readyAgainstFloor(page, s.url, address);
+    await page.context().close();
     const w = weights.find((x) => x.address === address)!;
-    if (leaves || !ready.length) {
-      rows.push([address, 'opens another page', '', '', String(w.gzip), w.gzip <= 40 * 1024 ? 'ok' : 'over']);
-      continue;
-    }
-    const r = median(ready);
-    const b = Math.max(median(bare), 1);
-    rows.push([address, r.toFixed(0), b.toFixed(0), (r / b).toFixed(2), String(w.gzip), w.gzip <= 40 * 1024 ? 'ok' : 'over']);
+    const weight = [String(w.gzip), w.gzip <= 40 * 1024 ? 'ok' : 'over'];
+    rows.push(t ? [address, t.ready.toFixed(0), t.bare.toFixed(0), t.ratio.toFixed(2), ...weight] : [address, 'opens another page', '', '', ...weight]);
   }
   const head = ['page', 'ready ms', 'bare load ms', 'ratio', 'script gz', '≤40 KB'];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (r: string[]) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   console.log(`median of ${RUNS} loads, CPU throttled 4x (ready: the page's ready mark; bare: the load event of its HTML without scripts)`);
-  console.log(line(head));
-  for (const r of rows) console.log(line(r));
+  printTable(head, rows);
   const over = rows.filter((r) => r[3] !== '' && Number(r[3]) > TARGET_RATIO).map((r) => `${r[0]} ${r[3]}`);
   console.log(over.length ? `over the ${TARGET_RATIO}x target: ${over.join(', ')}` : `every page within ${TARGET_RATIO}x its floor`);
   // While iterating on a few shell pages, the module benches are left out.
@@ -128,6 +54,9 @@ async function main(): Promise<void> {
     await leadBoardBench(s.url, s.db, browser);
     await commHistoryBench(s.url, s.db, browser, RUNS);
     await swipeBench(s.url, s.db, browser);
+    await leadFormsBench(s.url, s.db, browser);
+    await targetBench(s.url, browser, RUNS);
+    await promotionBench(s.url, s.db, browser, RUNS);
   }
   await closeBrowser();
   await s.close();
@@ -145,18 +74,7 @@ async function operatorListBench(base: string, db: DB, browser: Browser): Promis
     const username = `bench${size}`;
     const password = crypto.randomUUID();
     seedOperators(db, addUser(db, { username, country: 'dm', password }), size);
-    const login = await fetch(`${base}/v1/kfd-api/public/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: toBase64(JSON.stringify({ username, password: await sha1(password), country: 'dm' })),
-    }).then((r) => r.json() as Promise<{ data: unknown }>);
-    const ctx = await browser.newContext({ bypassCSP: true });
-    await ctx.addInitScript((st) => {
-      (window as unknown as { __KF_TEST__: unknown }).__KF_TEST__ = { languageTag: 'en-US' };
-      for (const [k, v] of Object.entries(st)) localStorage.setItem(k, JSON.stringify(v));
-    }, { login: '1', username, user: toBase64(JSON.stringify(login.data)), country: 'dm', lng: 'en', userLogedInOnce: 'true', app_version: '1.0.0' });
-    const page = await ctx.newPage();
-    await throttled(page);
+    const page = await signedInPage(browser, base, { username, password, country: 'dm' });
     const rendered = () => page.waitForFunction(() => performance.getEntriesByName('operator-list-rendered').length > 0, undefined, { timeout: 60000 });
     const since = (from: string) => page.evaluate((f) => performance.getEntriesByName('operator-list-rendered')[0].startTime - performance.getEntriesByName(f)[0].startTime, from);
     const list: number[] = [];
@@ -182,16 +100,13 @@ async function operatorListBench(base: string, db: DB, browser: Browser): Promis
       key.push(await since('bench-key'));
       keyRender.push(await since('operator-list-answer'));
     }
-    await ctx.close();
+    await page.context().close();
     out.push([String(size), median(list).toFixed(1), ((median(list) * 1000) / size).toFixed(1), median(key).toFixed(1), median(keyRender).toFixed(1)]);
   }
   const w = weights.find((x) => x.address === address);
   const head = ['operators', 'answer→rows ms', 'µs/row', 'keystroke→rows ms', 'its answer→rows ms'];
-  const widths = head.map((h, i) => Math.max(h.length, ...out.map((r) => r[i].length)));
-  const line = (r: string[]) => r.map((c, i) => c.padStart(widths[i])).join('  ');
   console.log(`\noperator list (${address}), median of ${RUNS}, CPU throttled 4x; script ${w?.gzip ?? '?'} B gzipped (${w && w.gzip <= 40 * 1024 ? 'within' : 'over'} 40 KB)`);
-  console.log(line(head));
-  for (const r of out) console.log(line(r));
+  printTable(head, out);
 }
 
 /**
@@ -208,18 +123,7 @@ async function allLeadsMapBench(base: string, db: DB, browser: Browser): Promise
     const password = crypto.randomUUID();
     // Nine in ten with a position, spread over a city; the rest empty or malformed.
     seedLeads(db, addUser(db, { username, country: 'gb', password }), size, { withPosition: 0.9 });
-    const login = await fetch(`${base}/v1/kfd-api/public/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: toBase64(JSON.stringify({ username, password: await sha1(password), country: 'gb' })),
-    }).then((r) => r.json() as Promise<{ data: unknown }>);
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 780 } });
-    await ctx.addInitScript((st) => {
-      (window as unknown as { __KF_TEST__: unknown }).__KF_TEST__ = { languageTag: 'en-US', geolocation: { fix: { latitude: 51.5074, longitude: -0.1278 } } };
-      for (const [k, v] of Object.entries(st)) localStorage.setItem(k, JSON.stringify(v));
-    }, { login: '1', username, user: toBase64(JSON.stringify(login.data)), country: 'gb', lng: 'en', userLogedInOnce: 'true', app_version: '1.0.0' });
-    const page = await ctx.newPage();
-    await throttled(page);
+    const page = await signedInPage(browser, base, { username, password, country: 'gb' }, {}, { hook: { geolocation: { fix: { latitude: 51.5074, longitude: -0.1278 } } } });
     const times: number[] = [];
     const fromResponse: number[] = [];
     let markers = 0;
@@ -238,33 +142,19 @@ async function allLeadsMapBench(base: string, db: DB, browser: Browser): Promise
       times.push(t.read);
       fromResponse.push(t.response);
     }
-    // Every script the page ran, the map library included, as served from dist.
-    const scripts = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => e.name).filter((n) => new URL(n).pathname.endsWith('.js')),
-    );
-    weight = { files: 0, bytes: 0, gzip: 0 };
-    for (const url of new Set(scripts)) {
-      const file = path.join(DIST, 'www', decodeURIComponent(new URL(url).pathname));
-      if (!fs.existsSync(file)) continue;
-      const buf = fs.readFileSync(file);
-      weight.files++;
-      weight.bytes += buf.length;
-      weight.gzip += zlib.gzipSync(buf, { level: 9 }).length;
-    }
-    await ctx.close();
+    // Every script the page ran, the map library included.
+    weight = await loadedScriptWeight(page);
+    await page.context().close();
     const m = median(times);
     out.push([String(size), String(markers), String(Math.round(answerBytes / 1024)), median(fromResponse).toFixed(1), m.toFixed(1), ((m * 1000) / Math.max(markers, 1)).toFixed(1)]);
   }
   const w = weights.find((x) => x.address === address);
   const head = ['leads', 'markers', 'answer KB', 'response→clustered ms', 'read answer→clustered ms', 'µs/marker'];
-  const widths = head.map((h, i) => Math.max(h.length, ...out.map((r) => r[i].length)));
-  const line = (r: string[]) => r.map((c, i) => c.padStart(widths[i])).join('  ');
   console.log(
     `\nall-leads map (${address}), median of ${RUNS}, CPU throttled 4x; script at load ${w?.gzip ?? '?'} B gzipped, ` +
       `with the map library ${weight.gzip} B gzipped (${weight.bytes} B in ${weight.files} files)`,
   );
-  console.log(line(head));
-  for (const r of out) console.log(line(r));
+  printTable(head, out);
   const per = out.map((r) => Number(r[5]));
   console.log(`per-marker time at 5000 vs 1250: ${(per[2] / per[0]).toFixed(2)}× (linear growth keeps it near 1)`);
 }
@@ -278,46 +168,14 @@ async function allLeadsMapBench(base: string, db: DB, browser: Browser): Promise
 async function leadBoardBench(base: string, db: DB, browser: Browser): Promise<void> {
   const address = 'modules/operator/v10/fpo';
   const out: string[][] = [];
-  let readyRow: string[] = [];
+  let readyRow: ReadyTime | undefined;
   for (const size of [500, 2000]) {
     const username = `board${size}`;
     const password = crypto.randomUUID();
     seedBoardLeads(db, addUser(db, { username, country: 'my', password }), size, { mixed: false });
-    const login = await fetch(`${base}/v1/kfd-api/public/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: toBase64(JSON.stringify({ username, password: await sha1(password), country: 'my' })),
-    }).then((r) => r.json() as Promise<{ data: unknown }>);
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 780 }, bypassCSP: true });
-    await ctx.addInitScript((st) => {
-      (window as unknown as { __KF_TEST__: unknown }).__KF_TEST__ = { languageTag: 'en-US' };
-      for (const [k, v] of Object.entries(st)) localStorage.setItem(k, JSON.stringify(v));
-    }, { login: '1', username, user: toBase64(JSON.stringify(login.data)), country: 'my', lng: 'en', userLogedInOnce: 'true', app_version: '1.0.0' });
-    const page = await ctx.newPage();
-    await throttled(page);
+    const page = await signedInPage(browser, base, { username, password, country: 'my' });
     // Ready time against the same HTML without its scripts, on the smaller set.
-    if (size === 500) {
-      const html = fs.readFileSync(path.join(DIST, 'www', address + '.html'), 'utf8');
-      const barePath = path.join(DIST, 'www', address + '.bare.html');
-      fs.writeFileSync(barePath, html.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, ''));
-      const ready: number[] = [];
-      const bare: number[] = [];
-      for (let i = 0; i <= RUNS; i++) {
-        await page.goto(`${base}/${address}.html`);
-        await page.waitForFunction('performance.getEntriesByName("kf-ready").length > 0', undefined, { timeout: 30000 });
-        const r = (await page.evaluate('performance.getEntriesByName("kf-ready")[0].startTime')) as number;
-        await page.goto(`${base}/${address}.bare.html`, { waitUntil: 'load' });
-        await page.waitForFunction('performance.getEntriesByType("navigation")[0].loadEventEnd > 0');
-        const b = (await page.evaluate('performance.getEntriesByType("navigation")[0].loadEventEnd')) as number;
-        if (i === 0) continue;
-        ready.push(r);
-        bare.push(b);
-      }
-      fs.rmSync(barePath);
-      const r = median(ready);
-      const b = Math.max(median(bare), 1);
-      readyRow = [r.toFixed(0), b.toFixed(0), (r / b).toFixed(2)];
-    }
+    if (size === 500) readyRow = await readyAgainstFloor(page, base, address);
     // One walk through every page: the answer-to-rows time of each.
     await page.goto(`${base}/${address}.html`);
     await page.waitForFunction(() => performance.getEntriesByName('lead-board-rendered').length > 0, undefined, { timeout: 30000 });
@@ -334,23 +192,15 @@ async function leadBoardBench(base: string, db: DB, browser: Browser): Promise<v
       return r.map((e, i) => e.startTime - a[i].startTime);
     });
     const rows = await page.evaluate(() => document.querySelectorAll('#swipenew > li').length);
-    await ctx.close();
+    await page.context().close();
     const head = perPage.slice(1, 6);
     const tail = perPage.slice(-5);
     out.push([String(size), String(rows), String(perPage.length), median(perPage).toFixed(1), median(head).toFixed(1), median(tail).toFixed(1), (median(tail) / Math.max(median(head), 0.1)).toFixed(2)]);
   }
   const head = ['leads', 'rows shown', 'pages', 'answer→rows ms', 'pages 2-6', 'last 5', 'last/early'];
-  const widths = head.map((h, i) => Math.max(h.length, ...out.map((r) => r[i].length)));
-  const line = (r: string[]) => r.map((c, i) => c.padStart(widths[i])).join('  ');
-  console.log(`\nlead board (${address}), CPU throttled 4x; ready ${readyRow[0]} ms against a bare floor of ${readyRow[1]} ms (ratio ${readyRow[2]}, median of ${RUNS})`);
-  console.log(line(head));
-  for (const r of out) console.log(line(r));
+  console.log(`\nlead board (${address}), CPU throttled 4x, median of ${RUNS}; ${readyText(readyRow)}`);
+  printTable(head, out);
   console.log('per-page time of the last pages against the early ones stays near 1 when a page appends only its rows');
-}
-
-async function sha1(t: string): Promise<string> {
-  const d = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(t));
-  return [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 main().catch((e) => {

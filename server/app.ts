@@ -152,7 +152,7 @@ export async function buildServer(opts: ServerOptions): Promise<BuiltServer> {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html')) reply.header('Content-Security-Policy', pagePolicy);
+    if (type.startsWith('text/html') && !reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', pagePolicy);
     const f = req.kfFault;
     if (f && ANSWER_MODES.includes(f.mode) && typeof payload === 'string' && type.startsWith('application/json')) return alterAnswer(f, payload);
     return payload;
@@ -190,6 +190,8 @@ export async function buildServer(opts: ServerOptions): Promise<BuiltServer> {
           return reply.code(200).type('text/html').send(GARBLED_BODY);
         case 'empty':
           return reply.code(200).type('application/json').send('');
+        case 'answer':
+          return reply.code(200).type('application/json').send(JSON.stringify(f.body));
         case 'drop':
           reply.hijack();
           req.raw.socket.destroy();

@@ -10,12 +10,13 @@
 //   empty     HTTP 200 with an empty body
 //   delay     the real answer, `ms` later (default 1000)
 //   drop      the connection is closed at once
+//   answer    HTTP 200 with `body` as the JSON answer, in place of the route's
 // On the route's real JSON answer (onSend):
 //   missing      `member` (default "data"; a dotted path reaches inside) removed
 //   wrongtype    `member` replaced by `value` (default a text; give a number for the other wrong type)
 //   statusfail   `status` set to "fail"
 //   statusfailed `status` set to "failed"
-export const FAULT_MODES = ['fail', 'timeout', 'garble', 'empty', 'missing', 'wrongtype', 'statusfail', 'statusfailed', 'delay', 'drop'] as const;
+export const FAULT_MODES = ['fail', 'timeout', 'garble', 'empty', 'missing', 'wrongtype', 'statusfail', 'statusfailed', 'delay', 'drop', 'answer'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /** The modes that change the real answer rather than replace it. */
@@ -30,6 +31,8 @@ export interface Fault {
   member?: string;
   /** What `wrongtype` puts in place of the member (default a text). */
   value?: string | number;
+  /** The JSON object that `answer` sends. */
+  body?: Record<string, unknown>;
 }
 
 export const GARBLED_BODY = '<html><body>Bad gateway<br>{"status":</body></html>';
@@ -43,7 +46,8 @@ export function isFault(x: unknown): x is Fault {
     (f.ms === undefined || (typeof f.ms === 'number' && f.ms >= 0)) &&
     (f.times === undefined || (typeof f.times === 'number' && f.times > 0)) &&
     (f.member === undefined || (typeof f.member === 'string' && f.member !== '')) &&
-    (f.value === undefined || typeof f.value === 'string' || typeof f.value === 'number')
+    (f.value === undefined || typeof f.value === 'string' || typeof f.value === 'number') &&
+    (f.mode !== 'answer' || (!!f.body && typeof f.body === 'object' && !Array.isArray(f.body)))
   );
 }
 

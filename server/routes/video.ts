@@ -6,7 +6,10 @@ import { escapeHtml } from '../../contract/escape.ts';
 export default function register(api: Api): void {
   api.app.get<{ Params: { id: string } }>('/video/embed/:id', async (req, reply) => {
     const id = escapeHtml(req.params.id);
+    // The player is meant to be framed by the app's own pages, so it sends its
+    // own policy in place of the pages' (which forbids every frame).
     return reply
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
       .type('text/html; charset=utf-8')
       .send(`<!DOCTYPE html><html><head><meta charset="utf-8"><title>Video ${id}</title></head><body style="margin:0;display:flex;align-items:center;justify-content:center;height:100vh;background:#111;color:#eee;font:16px sans-serif">Video ${id}</body></html>`);
   });

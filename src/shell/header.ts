@@ -12,6 +12,8 @@ export interface HeaderOptions {
   back?: { href: string } | { fn: string; args?: unknown[] };
   /** Show the bell with the unread badge (default true). */
   bell?: boolean;
+  /** In place of the bell, a cart icon that opens the sales basket (target v1). */
+  cart?: boolean;
 }
 
 export function pageHeaderBar(ctx: PageContext, o: HeaderOptions): Html {
@@ -25,6 +27,7 @@ export function pageHeaderBar(ctx: PageContext, o: HeaderOptions): Html {
   <div id="managerArea" hidden><span class="icon-user"></span></div>
   <h1 class="logo-home" tkey="${o.titleKey}">${o.title ?? ''}</h1>
   <a class="basketicon" href="${ctx.root}${pageHref('basketpage.html')}" hidden><span class="icon-basket"></span><span class="basketCount"></span></a>
-  ${o.bell === false ? '' : html`<a class="bell" href="${ctx.root}${pageHref('notification.html')}" aria-label="notifications"><span class="icon-bell"></span><span class="notificationIcon" hidden></span></a>`}
+  ${o.cart ? html`<a class="cartlink" href="${ctx.root}${pageHref('basketpage.html')}" aria-label="basket"><span class="icon-basket"></span></a>` : ''}
+  ${o.bell === false || o.cart ? '' : html`<a class="bell" href="${ctx.root}${pageHref('notification.html')}" aria-label="notifications"><span class="icon-bell"></span><span class="notificationIcon" hidden></span></a>`}
 </header>`;
 }

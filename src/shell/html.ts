@@ -42,8 +42,15 @@ export function loadSanitizer(): Promise<DOMPurify> {
   return loading;
 }
 
+/**
+ * The markup with scripts, handlers and script addresses removed. Where the
+ * sanitiser cannot work (it says so in a document it does not support) the
+ * markup is never passed on as it is: it shows as its escaped text.
+ */
 function clean(p: DOMPurify, markup: unknown): string {
-  return p.sanitize(String(markup ?? ''), { USE_PROFILES: { html: true } }) as string;
+  const text = String(markup ?? '');
+  if (!p.isSupported) return escapeHtml(text);
+  return p.sanitize(text, { USE_PROFILES: { html: true } }) as string;
 }
 
 /** Outside markup made safe to render: scripts, handlers and script addresses removed. */

@@ -123,6 +123,20 @@ export const keys = {
   deleteTitle: key<string>('deleteTitle', 'lead board'),
   /** The lead being converted by a swipe. */
   operator_leadId: key<number | string>('operator_leadId', 'lead board'),
+  // Promotions: the campaign-lead form's values (emptied by every load of the
+  // promotion main page), the tab flags the order pages set for it, and the
+  // recipient kind of a broadcast (removed by the v8 main page)
+  lead_camp_contact_name: key<string>('lead_camp_contact_name', 'campaign-lead form'),
+  lead_camp_contact_phone: key<string>('lead_camp_contact_phone', 'campaign-lead form'),
+  lead_camp_notes: key<string>('lead_camp_notes', 'campaign-lead form'),
+  lead_camp_city: key<string>('lead_camp_city', 'campaign-lead form'),
+  lead_camp_outcome: key<string>('lead_camp_outcome', 'campaign-lead form'),
+  /** "true": the promotion main page (v7, v8) opens on its order-history tab; removed when read. */
+  historypage: key<string>('historypage', 'promotion main page tab flag'),
+  /** "true": the promotion main page (v7, v8) opens on its campaign tab; removed when read. */
+  productcartpage: key<string>('productcartpage', 'promotion main page tab flag'),
+  /** BroadcastContext: the recipient kind ("fpo", "ssd"). */
+  operatorType: key<string>('operatorType', 'broadcast'),
   // Plain texts beside the store
   gaClientId: textKey('ga:clientId', 'analytics'),
   basket: textKey('basket', 'older catalogue basket'),

@@ -71,13 +71,18 @@ function touchPoint(e: TouchEvent): Point | undefined {
 /** The wrapper's rest shift, in widths (negative: to the left). */
 const shiftOf = (w: HTMLElement): number => Number(w.dataset.shift ?? '0') || 0;
 
+/** Wrappers moved off their rest position (shifted, dragged or armed), so a new page need not visit the others. */
+const unrested = new Set<HTMLElement>();
+
 function setShift(w: HTMLElement, widths: number): void {
   w.dataset.shift = String(widths);
   w.style.transform = `translateX(${widths * 100}%)`;
+  if (widths !== -1) unrested.add(w);
 }
 
 function setOffset(w: HTMLElement, left: string): void {
   w.style.left = left;
+  if (left !== '0px') unrested.add(w);
 }
 
 /** The state read from the rest shift: none is "closed"; a shift of nearly a width (1/1.1) is "left" (to the right) or "right" (to the left, the rest). */
@@ -120,6 +125,7 @@ export function swipeController(o: SwipeOptions) {
     d.start = d.drop = 0;
     setShift(w, -1);
     setOffset(w, '0px');
+    unrested.delete(w);
   }
 
   /** Fully aside: the strip shows where the card was. */
@@ -131,6 +137,7 @@ export function swipeController(o: SwipeOptions) {
   function revealBtn(w: HTMLElement): void {
     const d = drag(w);
     if (d.armed) return;
+    unrested.add(w);
     d.armed = true;
     d.started = false;
     d.start = d.drop = 0;
@@ -271,8 +278,27 @@ export function swipeController(o: SwipeOptions) {
    * its wrapper (one level only), with the new label and at rest, so a
    * load-more answer adds the cost of its own rows and a touch of the rest.
    */
+  let stripLabel: string | undefined;
+
   function createBtn(label: string): void {
     gesture = null;
+    if (label === stripLabel) {
+      // Same strips as before: every moved row back to rest, then only the
+      // rows a page appended (at the end of its list) are wrapped, so a page
+      // costs its own rows, not the whole list's.
+      for (const w of [...unrested]) close(w);
+      for (const list of o.lists()) {
+        bindList(list);
+        const fresh: HTMLElement[] = [];
+        for (let li = list.lastElementChild; li && !li.firstElementChild?.classList.contains(WRAPPER); li = li.previousElementSibling) fresh.push(li as HTMLElement);
+        for (const li of fresh.reverse()) {
+          const w = wrap(li, label);
+          if (w) close(w);
+        }
+      }
+      return;
+    }
+    stripLabel = label;
     for (const list of o.lists()) {
       bindList(list);
       for (const li of list.children) {
