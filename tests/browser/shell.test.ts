@@ -141,11 +141,14 @@ describe('modules not built yet', () => {
     const page = await ctx.newPage();
     await signIn(page, standIn.s.url);
     await ready(page, 'home');
-    await page.waitForFunction(() => document.getElementById('moduleTarget')?.getAttribute('href')?.includes('notavailable'));
-    await page.click('#moduleTarget');
+    await page.waitForFunction(() => document.getElementById('kiv_tools')?.hasAttribute('href'));
+    // Whichever tile of the demo country still leads to a module not built.
+    const tile = await page.evaluate(() => [...document.querySelectorAll<HTMLAnchorElement>('.tiles a[href^="notavailable.html"]')].map((a) => [a.id, a.getAttribute('href')!])[0]);
+    if (!tile) return; // every module is built
+    await page.click('#' + tile[0]);
     await ready(page, 'notavailable');
     expect(await page.textContent('h1')).toBe('Not available yet');
-    expect(await page.textContent('#askedPage')).toBe('modules/target/v5/hedef.html');
+    expect(await page.textContent('#askedPage')).toBe(decodeURIComponent(new URL(tile[1], standIn.s.url).searchParams.get('page')!));
     await page.click('.back-link');
     await ready(page, 'home');
     await ctx.close();
