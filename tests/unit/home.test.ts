@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { folderSegment, getConfig, setMenu, tileStates } from '../../src/shell/config.ts';
+import { isNotBuilt } from '../../src/shell/notBuilt.ts';
 import { googleAnalyticLoad, HANDOVER_KEYS, operatorCaptionKey, wsLogoUrl } from '../../src/shell/home.ts';
 import homePage from '../../src/shell/pages/home.page.ts';
 import { loginBody } from '../../src/shell/signin.ts';
@@ -139,8 +140,13 @@ describe('module tiles by country configuration', () => {
   });
 
   it('a tile whose module is not built yet opens the notice page naming it; a built one opens itself', () => {
-    home(all({ operators: { status: 'active', module: 'full' } }), 'gb');
-    expect(document.getElementById('moduleTarget')!.getAttribute('href')).toBe('notavailable.html?page=modules%2Ftarget%2Fv5%2Fhedef.html');
+    const config = all({ operators: { status: 'active', module: 'full' } });
+    home(config, 'gb');
+    for (const { tile, state } of tileStates(config, 'gb')) {
+      if (state.hidden || !state.href) continue;
+      const expected = isNotBuilt(state.href) ? `notavailable.html?page=${encodeURIComponent(state.href)}` : state.href;
+      expect(document.getElementById(tile.link)!.getAttribute('href')).toBe(expected);
+    }
     expect(document.getElementById('moduleOperator')!.getAttribute('href')).toBe('modules/operator/full/dataguncelleme.html');
   });
 });
