@@ -15,6 +15,7 @@ import { swipeBench } from './bench-swipe.ts';
 import { leadFormsBench } from './bench-forms.ts';
 import { targetBench } from './bench-target.ts';
 import { promotionBench } from './bench-promotion.ts';
+import { academyBench } from './bench-academy.ts';
 import { loadedScriptWeight, median, pageWithStore, printTable, readyAgainstFloor, readyText, RUNS, signedInPage, type ReadyTime } from './benchKit.ts';
 
 /** A shell page should be ready within this multiple of its bare floor. */
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
     await leadFormsBench(s.url, s.db, browser);
     await targetBench(s.url, browser, RUNS);
     await promotionBench(s.url, s.db, browser, RUNS);
+    await academyBench(s.url, s.db, browser, RUNS);
   }
   await closeBrowser();
   await s.close();
