@@ -23,5 +23,7 @@ export async function notiCountArea(): Promise<void> {
   document.querySelectorAll<HTMLElement>('.notificationIcon').forEach((el) => {
     el.textContent = text;
     el.hidden = false;
+    // The bell's name carries the count it shows.
+    el.closest('.bell')?.setAttribute('aria-label', `notifications ${text}`);
   });
 }

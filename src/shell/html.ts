@@ -38,7 +38,14 @@ let purifier: DOMPurify | null = null;
 let loading: Promise<DOMPurify> | null = null;
 
 export function loadSanitizer(): Promise<DOMPurify> {
-  loading ??= import('dompurify').then((m) => (purifier = m.default));
+  loading ??= import('dompurify').then((m) => {
+    const p = m.default;
+    // Outside pictures say nothing of what they show: marked as decoration for screen readers.
+    p.addHook?.('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'IMG' && !(node as Element).hasAttribute('alt')) (node as Element).setAttribute('alt', '');
+    });
+    return (purifier = p);
+  });
   return loading;
 }
 

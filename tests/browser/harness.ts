@@ -202,3 +202,26 @@ export async function signIn(page: Page, base: string, o: { username?: string; p
   await page.selectOption('#country', o.country ?? 'dm');
   await page.click('#loginButton');
 }
+
+export interface AxeFinding {
+  id: string;
+  impact: string;
+  nodes: string[];
+}
+
+/**
+ * The serious and critical accessibility findings of axe-core on the page as
+ * it stands. The viewport's zoom lock is the app's pinch guard and is left
+ * out on purpose.
+ */
+export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
+  const { source } = (await import('axe-core')) as unknown as { source: string };
+  await page.evaluate(source);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(o: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const r = await axe.run({ rules: { 'meta-viewport': { enabled: false } }, resultTypes: ['violations'] });
+    return r.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+  });
+}

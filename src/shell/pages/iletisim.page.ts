@@ -12,8 +12,8 @@ export default definePage({
   body: (ctx) => html`${pageHeaderBar(ctx, { titleKey: 'contact_us', back: { href: `${ctx.root}index.html` } })}
 <main class="content account-form">
   <p tkey="description"></p>
-  <h3 tkey="your_message"></h3>
-  <textarea id="message" rows="4"></textarea>
+  <h3 id="messageHeading" tkey="your_message"></h3>
+  <textarea id="message" rows="4" aria-labelledby="messageHeading"></textarea>
   <button id="sendMessage" type="button" class="btn-primary" data-fn="destek" tkey="send_message">Send</button>
   <button id="kivButton" type="button" class="btn-secondary" data-fn="openKiv" tkey="kiv_button"></button>
   <div id="vwh"></div>

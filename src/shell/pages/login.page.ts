@@ -11,7 +11,7 @@ export default definePage({
   <form id="loginForm" class="login-form" autocomplete="off">
     <input id="username" type="text" maxlength="50" placeholder="Username" ptkey="username" autocapitalize="none">
     <input id="password" type="password" maxlength="30" placeholder="Passsword" ptkey="password">
-    <select id="country"></select>
+    <select id="country" aria-label="country"></select>
     <button id="loginButton" type="submit" class="btn-primary" tkey="login_button">LOGIN</button>
     <a class="lost-password" href="password.html" tkey="login_lost_password">Forgot Password</a>
   </form>

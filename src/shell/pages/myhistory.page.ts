@@ -10,7 +10,7 @@ export default definePage({
   styles: ['css/account.css'],
   body: (ctx) => html`${pageHeaderBar(ctx, { titleKey: 'title', back: { href: `${ctx.root}index.html` } })}
 <main class="content account-history">
-  <select id="period"></select>
+  <select id="period" aria-label="period"></select>
   <ul id="gecmisim" class="list activity-list"></ul>
 </main>`,
   ready: [() => document.getElementById('period')?.addEventListener('change', () => void myhistory())],

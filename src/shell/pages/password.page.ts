@@ -12,7 +12,7 @@ export default definePage({
   body: (ctx) => html`<main class="login account-password">
   <div class="login-logo"><img src="${ctx.root}img/logo.svg" alt="Kiv Fieldora"></div>
   <form id="lostPasswordForm" class="login-form" autocomplete="off">
-    <select id="country"></select>
+    <select id="country" aria-label="country"></select>
     <input id="username" type="text" maxlength="50" placeholder="Username" autocapitalize="none">
     <button id="sendPassword" type="submit" class="btn-primary" tkey="send">SEND PASSWORD</button>
     <a class="btn-secondary" href="${ctx.root}login.html" tkey="geri">BACK</a>
