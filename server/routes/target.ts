@@ -14,17 +14,21 @@ const DAY = match(/^(\d{4}-\d{2}-01)?$/, 10);
 const MONTH = match(/^\d{4}-\d{2}$/, 7);
 const STATUS_FILTER = match(/^(completed|pending|cancelled)?$/, 10);
 
-interface MonthRow {
-  month: string;
-  label: string;
+/** A month's figures as a representative's target record holds them. */
+export interface MonthFigures {
   has_data: number;
-  range_text: string;
   target: string;
   actual: string;
   actual_rate: string;
   est_points: number;
   target_status: string;
   total_quantity: string;
+}
+
+interface MonthRow extends MonthFigures {
+  month: string;
+  label: string;
+  range_text: string;
   total_price: string;
 }
 

@@ -193,6 +193,19 @@ export async function signedInStore(
   return { login: '1', username, user: toBase64(JSON.stringify(login.data)), country, lng: o.lng ?? 'en', userLogedInOnce: 'true', app_version: '1.0.0' };
 }
 
+/**
+ * A fresh en-US context whose store holds a signed-in session of the
+ * country's demo representative; `hook` adds to the test hook, `extra` to the
+ * store.
+ */
+export async function signedInContext(
+  base: string,
+  country: string,
+  o: { hook?: HookOptions; extra?: Record<string, unknown> } = {},
+): Promise<BrowserContext> {
+  return newContext({ languageTag: 'en-US', ...o.hook }, { ...(await signedInStore(base, { country })), ...o.extra });
+}
+
 /** Signs in through the sign-in page. */
 export async function signIn(page: Page, base: string, o: { username?: string; password?: string; country?: string } = {}): Promise<void> {
   await page.goto(base + '/login.html');

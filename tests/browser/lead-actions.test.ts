@@ -2,11 +2,10 @@
 // my uses them on the v8 board (v10's code): choose a lead type and see the
 // counts follow, delete a lead with a reason and find it under the deleted
 // leads, drag a lead across and convert it, then find it on the existing tab.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { toBase64 } from '../../src/shell/codec.ts';
 import { DELETE_REASONS, REASONS_FOR_CHANGE } from '../../server/routes/lead-board.ts';
-import { newContext, openPage, store, useStandIn } from './harness.ts';
+import { openPage, signedInContext, store, useStandIn } from './harness.ts';
 
 const standIn = useStandIn();
 
@@ -14,22 +13,7 @@ beforeEach(async () => {
   await standIn.s.reset();
 });
 
-async function sha1(t: string): Promise<string> {
-  const d = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(t));
-  return [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-async function signedIn(country: string): Promise<BrowserContext> {
-  const login = (await fetch(`${standIn.s.url}/v1/kfd-api/public/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: toBase64(JSON.stringify({ username: 'demo', password: await sha1('demo1234'), country })),
-  }).then((r) => r.json())) as { data: unknown };
-  return newContext(
-    { languageTag: 'en-US' },
-    { login: '1', username: 'demo', user: toBase64(JSON.stringify(login.data)), country, lng: 'en', userLogedInOnce: 'true', app_version: '1.0.0' },
-  );
-}
+const signedIn = (country: string) => signedInContext(standIn.s.url, country);
 
 const board = () => `${standIn.s.url}/modules/operator/v8/fpo.html`;
 const rowIds = (page: Page, tab = 'new') => page.$$eval(`#swipe${tab} > li:not([hidden])`, (lis) => lis.map((li) => Number((li as HTMLElement).dataset.id)));

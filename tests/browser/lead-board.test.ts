@@ -2,12 +2,11 @@
 // (folder v8) and sa (v10), and for sg and ksa opened at v10's board; a
 // search, load-more, the tabs, the list's states, the icons a row carries
 // and the lock on deleted leads.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { toBase64 } from '../../src/shell/codec.ts';
 import { BOARD_PAGE_SIZE } from '../../server/routes/lead-board.ts';
 import { BOARD_EXISTING_COUNT, MARKUP_NAME } from '../../server/db/seed/045-lead-board.ts';
-import { newContext, openPage, ready, signIn, store, useStandIn } from './harness.ts';
+import { newContext, openPage, ready, signedInContext, signIn, store, useStandIn } from './harness.ts';
 
 const standIn = useStandIn();
 
@@ -15,23 +14,8 @@ beforeEach(async () => {
   await standIn.s.reset();
 });
 
-async function sha1(t: string): Promise<string> {
-  const d = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(t));
-  return [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** A context whose store holds a signed-in session of the country's demo representative. */
-async function signedIn(country: string, extra: Record<string, unknown> = {}): Promise<BrowserContext> {
-  const login = (await fetch(`${standIn.s.url}/v1/kfd-api/public/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: toBase64(JSON.stringify({ username: 'demo', password: await sha1('demo1234'), country })),
-  }).then((r) => r.json())) as { data: unknown };
-  return newContext(
-    { languageTag: 'en-US' },
-    { login: '1', username: 'demo', user: toBase64(JSON.stringify(login.data)), country, lng: 'en', userLogedInOnce: 'true', app_version: '1.0.0', ...extra },
-  );
-}
+const signedIn = (country: string, extra: Record<string, unknown> = {}) => signedInContext(standIn.s.url, country, { extra });
 
 const board = (v: string) => `${standIn.s.url}/modules/operator/${v}/fpo.html`;
 const rowIds = (page: Page, tab = 'new') => page.$$eval(`#swipe${tab} > li`, (lis) => lis.map((li) => (li as HTMLElement).dataset.id));

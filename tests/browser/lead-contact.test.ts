@@ -3,12 +3,11 @@
 // existing tab, both recorded on the stand-in and listed on the lead's
 // history with their date, time and icon; back on the board the same tab is
 // open. Also the history's paging over the seeded contacts.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { toBase64 } from '../../src/shell/codec.ts';
 import { TRACK_PAGE_SIZE } from '../../server/routes/lead-contact.ts';
 import { TRACK_SEED_COUNT, trackedLead } from '../../server/db/seed/048-lead-contacts.ts';
-import { newContext, openPage, ready, store, useStandIn } from './harness.ts';
+import { openPage, ready, signedInContext, store, useStandIn } from './harness.ts';
 
 const standIn = useStandIn();
 
@@ -16,22 +15,7 @@ beforeEach(async () => {
   await standIn.s.reset();
 });
 
-async function sha1(t: string): Promise<string> {
-  const d = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(t));
-  return [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-async function signedIn(country: string, hook: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): Promise<BrowserContext> {
-  const login = (await fetch(`${standIn.s.url}/v1/kfd-api/public/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: toBase64(JSON.stringify({ username: 'demo', password: await sha1('demo1234'), country })),
-  }).then((r) => r.json())) as { data: unknown };
-  return newContext(
-    { languageTag: 'en-US', ...hook },
-    { login: '1', username: 'demo', user: toBase64(JSON.stringify(login.data)), country, lng: 'en', userLogedInOnce: 'true', app_version: '1.0.0', ...extra },
-  );
-}
+const signedIn = (country: string, hook: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) => signedInContext(standIn.s.url, country, { hook, extra });
 
 const sharing = (page: Page) =>
   page.evaluate(() =>

@@ -4,10 +4,10 @@
 // conversion's answers, the filter's mark in both answer orders, and the
 // delete's answers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toBase64 } from '../../src/shell/codec.ts';
 import { installPageFns, type PageFns } from '../../src/shell/page.ts';
 import { fpoPage } from '../../src/modules/operator/v10/fpo.page.ts';
 import { readLeadTypes } from '../../src/modules/operator/v10/leadTypes.ts';
+import { boardRow as row, clearPage, storeSession, stored as get } from './boardFixtures.ts';
 
 type Sent = { url: string; fields: Record<string, string> };
 let sent: Sent[];
@@ -25,18 +25,10 @@ beforeEach(() => {
     );
   });
 });
-afterEach(() => {
-  vi.unstubAllGlobals();
-  localStorage.clear();
-  document.body.innerHTML = '';
-});
+afterEach(clearPage);
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-};
-const get = (k: string) => {
-  const raw = localStorage.getItem(k);
-  return raw === null ? undefined : JSON.parse(raw);
 };
 const callsTo = (p: string) => sent.filter((s) => s.url.endsWith(p));
 
@@ -50,18 +42,6 @@ async function reply(p: string, body: unknown | 'drop'): Promise<Sent> {
   await settle();
   return w.sent;
 }
-
-const row = (id: number, o: Record<string, unknown> = {}) => ({
-  id,
-  type_of_business: 'Restaurant',
-  name: `First${id}`,
-  contact_last_name: 'Last',
-  name_of_company: `Company ${id}`,
-  contact_email: `l${id}@example.org`,
-  contact_phone: '+60121234567',
-  converted_sales: 'no',
-  ...o,
-});
 
 function boardAnswer(rows: Record<string, unknown>[], extra: Record<string, unknown> = {}) {
   return {
@@ -90,8 +70,7 @@ let fns: PageFns;
 
 /** The board page of `country` as `fpo` builds it; the types request (my, sg) stays open. */
 function openBoard(country: string, extra: Record<string, unknown> = {}) {
-  const store = { user: toBase64(JSON.stringify({ sessionid: 'tok' })), username: 'demo', country, lng: 'en', ...extra };
-  for (const [k, v] of Object.entries(store)) localStorage.setItem(k, JSON.stringify(v));
+  storeSession(country, extra);
   const def = fpoPage('v10');
   document.body.innerHTML = def.body({ root: '../../../', address: def.address }).value;
   installPageFns(def, {});

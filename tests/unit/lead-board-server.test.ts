@@ -8,22 +8,10 @@ import { BOARD_PAGE_SIZE, DELETE_REASONS, REASONS_FOR_CHANGE } from '../../serve
 import { BOARD_EXISTING_COUNT, BOARD_NEW_COUNT, isConvertedSeed, isDeletedSeed, MARKUP_NAME } from '../../server/db/seed/045-lead-board.ts';
 
 const server = useServer();
-const { call, signIn } = server;
+const { call, follow, signIn } = server;
 
 const board = (session: Record<string, string>, o: Record<string, string> = {}) =>
   call('/lead/get', { ...session, language: 'en', id: '0', offset: '0', search: '', lead_source: 'new', ...o });
-
-/** The page address of a next-page link, posted as the app posts it. */
-async function follow(url: string, fields: Record<string, string>): Promise<Answer> {
-  const u = new URL(url);
-  const res = await server.app.inject({
-    method: 'POST',
-    url: u.pathname + u.search,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return res.json() as Answer;
-}
 
 const seeded = Array.from({ length: BOARD_NEW_COUNT }, (_, i) => i);
 const live = seeded.filter((i) => !isDeletedSeed(i));

@@ -4,13 +4,13 @@
 // at page 1), the list states, the icons of a row, the lock on deleted
 // leads, and server texts shown as text.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toBase64 } from '../../src/shell/codec.ts';
 import { installPageFns } from '../../src/shell/page.ts';
 import { leadBoard, type LeadBoard } from '../../src/modules/operator/v10/board.ts';
 import { boardFields, classicFields, leadTypeFor, readBoardPage } from '../../src/modules/operator/v10/boardData.ts';
 import { shownEntries } from '../../src/modules/operator/v10/counts.ts';
 import { boardMarkup, fpoPage } from '../../src/modules/operator/v10/fpo.page.ts';
 import { contactMedia, createViewForMyAndSgAndSA } from '../../src/modules/operator/v10/rows.ts';
+import { boardRow as row, clearPage, storeSession as signedIn, stored as get } from './boardFixtures.ts';
 
 type Sent = { url: string; body: string; fields: Record<string, string> };
 
@@ -39,16 +39,6 @@ async function answer(i: number, body: unknown): Promise<void> {
   await settle();
 }
 
-function signedIn(country: string, extra: Record<string, unknown> = {}) {
-  const store: Record<string, unknown> = { user: toBase64(JSON.stringify({ sessionid: 'tok' })), username: 'demo', country, lng: 'en', ...extra };
-  for (const [k, v] of Object.entries(store)) localStorage.setItem(k, JSON.stringify(v));
-}
-
-const get = (k: string) => {
-  const raw = localStorage.getItem(k);
-  return raw === null ? undefined : JSON.parse(raw);
-};
-
 /** A board page answer. */
 function page(o: { rows: Record<string, unknown>[]; current?: number; next?: string | null; extra?: Record<string, unknown> }) {
   return {
@@ -73,17 +63,6 @@ function page(o: { rows: Record<string, unknown>[]; current?: number; next?: str
   };
 }
 
-const row = (id: number, o: Record<string, unknown> = {}) => ({
-  id,
-  type_of_business: 'Restaurant',
-  name: `First${id}`,
-  contact_last_name: 'Last',
-  name_of_company: `Company ${id}`,
-  contact_email: `l${id}@example.org`,
-  contact_phone: '+60121234567',
-  converted_sales: 'no',
-  ...o,
-});
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, k) => row(from - k));
 
 const ids = (tab = 'new') => [...document.querySelectorAll(`#swipe${tab} > li`)].map((li) => Number((li as HTMLElement).dataset.id));
@@ -113,11 +92,7 @@ beforeEach(() => {
   localStorage.clear();
   stubServer();
 });
-afterEach(() => {
-  vi.unstubAllGlobals();
-  localStorage.clear();
-  document.body.innerHTML = '';
-});
+afterEach(clearPage);
 
 describe('the request', () => {
   it.each([

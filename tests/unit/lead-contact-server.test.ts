@@ -9,18 +9,7 @@ import { TRACK_PAGE_SIZE } from '../../server/routes/lead-contact.ts';
 import { TRACK_SEED_COUNT, trackedLead, UNKNOWN_MEDIUM, UNPADDED_TIME } from '../../server/db/seed/048-lead-contacts.ts';
 
 const server = useServer();
-const { call, signIn } = server;
-
-async function follow(url: string, fields: Record<string, string>): Promise<Answer> {
-  const u = new URL(url);
-  const res = await server.app.inject({
-    method: 'POST',
-    url: u.pathname + u.search,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return res.json() as Answer;
-}
+const { call, follow, signIn } = server;
 
 /** Every page of a lead's history, following the next-page addresses. */
 async function walk(session: Record<string, string>, leadId: number, between?: () => Promise<unknown>) {

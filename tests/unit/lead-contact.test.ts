@@ -5,9 +5,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { record } from '../../src/platform/record.ts';
 import type { SharingMode } from '../../src/platform/sharing.ts';
-import { toBase64 } from '../../src/shell/codec.ts';
 import { boardMarkup } from '../../src/modules/operator/v10/fpo.page.ts';
 import { isDiallable, leadContact, mailtoUrl, MAILTO_RECORD_DELAY_MS, type LeadContact } from '../../src/modules/operator/v10/contact.ts';
+import { storeSession, stored as get } from './boardFixtures.ts';
 
 type Sent = { url: string; fields: Record<string, string> };
 let sent: Sent[];
@@ -18,10 +18,6 @@ function platform(name: string, sharing: SharingMode) {
 }
 const asked = (kind: string) => record.events.filter((e) => e.service === 'sharing' && (e.detail as { kind: string }).kind === kind).map((e) => e.detail as Record<string, unknown>);
 const tracks = () => sent.filter((s) => s.url.endsWith('/lead/addTrack')).map((s) => s.fields);
-const get = (k: string) => {
-  const raw = localStorage.getItem(k);
-  return raw === null ? undefined : JSON.parse(raw);
-};
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const visible = (id: string) => !$(id).hidden;
 const typeInto = (id: string, text: string) => {
@@ -39,7 +35,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(T1);
   localStorage.clear();
-  for (const [k, v] of Object.entries({ user: toBase64(JSON.stringify({ sessionid: 'tok' })), username: 'demo', country: 'my', lng: 'en' })) localStorage.setItem(k, JSON.stringify(v));
+  storeSession('my');
   sent = [];
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
     sent.push({ url: String(url), fields: Object.fromEntries(new URLSearchParams(String(init.body))) });

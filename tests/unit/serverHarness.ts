@@ -22,6 +22,8 @@ export interface ServerUnderTest {
   dataDir: string;
   /** An API call with form fields (GET puts them in the query). */
   call(p: string, fields?: Record<string, string>, method?: 'GET' | 'POST'): Promise<Answer>;
+  /** A POST of form fields to a whole address the server handed out (a next-page link), path and query kept. */
+  follow(url: string, fields: Record<string, string>): Promise<Answer>;
   /** The sign-in answer for these credentials. */
   login(country: string, username?: string, password?: string): Promise<Answer>;
   /** Signs in and gives the SessionFields of the new session. */
@@ -56,6 +58,16 @@ export function useServer(options: Partial<ServerOptions> = {}): ServerUnderTest
         ? { method, url: `${API}${p}?${body}` }
         : { method, url: `${API}${p}`, payload: body, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
     );
+    return res.json() as Answer;
+  };
+  t.follow = async (url, fields) => {
+    const u = new URL(url);
+    const res = await t.app.inject({
+      method: 'POST',
+      url: u.pathname + u.search,
+      payload: new URLSearchParams(fields).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     return res.json() as Answer;
   };
   t.login = async (country, username = 'demo', password = 'demo1234') =>

@@ -4,6 +4,7 @@
 // quantity is 0 although it lists products); the teams of the managers; and
 // the campaign target answers of the countries on campaign versions.
 import type { DB } from '../../db.ts';
+import type { MonthFigures } from '../../routes/target.ts';
 import { DEMO_PASSWORD, DEMO_USER, addUser } from './001-world.ts';
 import { VERSIONS } from './010-home.ts';
 
@@ -42,16 +43,6 @@ const STATUSES = [
 ] as const;
 const PRODUCTS = ['Creamy Tomato Soup 1L', 'Chicken Stock Paste 800g', 'Hollandaise Sauce 2L'];
 const OPERATORS = ['Riverside Bistro', 'The Green Fork', 'Café Lumière'];
-
-interface MonthFigures {
-  has_data: number;
-  target: string;
-  actual: string;
-  actual_rate: string;
-  est_points: number;
-  target_status: string;
-  total_quantity: string;
-}
 
 /** A representative's figures for month `i`; `seed` varies them by person. */
 function figures(i: number, seed: number, kind?: string): MonthFigures {

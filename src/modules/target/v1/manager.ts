@@ -9,8 +9,6 @@ import { readSessionFields } from '../../../shell/session.ts';
 import { CODES } from '../../../../contract/codes.ts';
 import {
   answered,
-  drawInvoices,
-  drawProducts,
   fillSelects,
   list,
   monthStart,
@@ -22,6 +20,7 @@ import {
   translate,
   type Rec,
 } from '../common/kit.ts';
+import { salesPanes } from './salesPanes.ts';
 
 const MANAGER_PERIOD = { value: 'period', text: 'nicePeriod', refuse: 'fail' } as const;
 
@@ -140,48 +139,21 @@ export function fillHeader(dsr: unknown, suffix: '' | '2'): void {
 }
 
 export function repSalesPage() {
-  const invoices = latestOnly();
-  const products = latestOnly();
   const dsr = () => getParameterByName('id') ?? '';
   const SALES = ['username', 'token', 'period', 'country', 'dsr', 'status'] as const;
-  const periods = () => postOrdered('/user/getSalesPeriodsForUser', ['username', 'token', 'country', 'dsr'], { dsr: dsr() });
-
-  async function getSalesForManager(status = ''): Promise<void> {
-    const got = await invoices.run(() => postOrdered('/user/getSalesDetailForManager', SALES, { period: monthStart(select('period')), dsr: dsr(), status }));
-    if (got.stale) return;
-    const res = answered(got.value, 'fail');
-    if (!res) return;
+  const panes = salesPanes({
+    detail: (period, status) => postOrdered('/user/getSalesDetailForManager', SALES, { period, dsr: dsr(), status }),
     // Each pane's answer fills its own header, so a header always matches its pane's month.
-    fillHeader(res.dsr, '');
-    drawInvoices(document.getElementById('salesArea'), res.data);
-    translate();
-  }
-
-  async function getSalesForManager2(status = ''): Promise<void> {
-    const got = await products.run(() => postOrdered('/user/getSalesDetailForManager', SALES, { period: monthStart(select('period2')), dsr: dsr(), status }));
-    if (got.stale) return;
-    const res = answered(got.value, 'fail');
-    if (!res) return;
-    fillHeader(res.dsr, '2');
-    drawProducts(document.getElementById('productArea'), res.data2, { numberField: 'number', frame: false, quantityGate: false });
-    translate();
-  }
-
-  async function getHedefDetailPageForManager(): Promise<void> {
-    const options = periodOptions(await periods(), MANAGER_PERIOD);
-    if (!options) return;
-    fillSelects([select('period'), select('period2')], options);
-    void getSalesForManager();
-    void getSalesForManager2();
-    translate();
-  }
-
-  async function salesSearchChangeForManager(status: string): Promise<void> {
-    const r = await periods();
-    if (!r.ok || r.res.status === 'fail') return;
-    await getSalesForManager(status);
-    translate();
-  }
-
-  return { getHedefDetailPageForManager, getSalesForManager, getSalesForManager2, salesSearchChangeForManager };
+    header: (res, suffix) => fillHeader(res.dsr, suffix),
+    products: { numberField: 'number', frame: false, quantityGate: false },
+    periods: () => postOrdered('/user/getSalesPeriodsForUser', ['username', 'token', 'country', 'dsr'], { dsr: dsr() }),
+    periodRule: MANAGER_PERIOD,
+    filterRefuse: 'fail',
+  });
+  return {
+    getHedefDetailPageForManager: panes.detailPage,
+    getSalesForManager: panes.invoices,
+    getSalesForManager2: panes.products,
+    salesSearchChangeForManager: panes.searchChange,
+  };
 }

@@ -4,22 +4,12 @@ import { html, type Html } from '../../../../shell/html.ts';
 import { setLng } from '../../../../shell/lng/layer.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
 import type { LeadFormTraits } from '../../versions.ts';
-import { EMAIL_PATTERN, MY_SG_PHONE, fieldCheck, formEntries, hideMarks, notEmpty, type Rule } from './fieldCheck.ts';
-import { identityPasswordReset, identityRegistration, initialPassword } from './identity.ts';
+import { EMAIL_PATTERN, MY_SG_PHONE, fieldCheck, hideMarks, notEmpty, type Rule } from './fieldCheck.ts';
+import { $, bindSubmit, checkEntries, contactSaveValues, fillContact, formSubmits, formVisit, keepIdentityUrls, selected, setValue, val, type Consent, type FormKind } from './formKit.ts';
 import { consents, PRIVACY_URL, phoneField, selectField, TERMS_URL, textField } from './marks.ts';
 import { setupFormPhone, type FormPhone } from './phoneField.ts';
-import {
-  boardSaveFields,
-  getBusinessType,
-  getFormData,
-  postLeadSave,
-  registration,
-  storedUpdateMode,
-  updateSaver,
-  type IdentityUrls,
-  type SaveMode,
-} from './services.ts';
-import { leadInfo, type LeadUpdateData } from './update.ts';
+import { getBusinessType, getFormData } from './services.ts';
+import type { LeadUpdateData } from './update.ts';
 
 /** Example numbers of the phone hint. */
 export const PHONE_HINTS = { my: 'e.g. +60 12 345 6789', other: 'e.g. +65 9123 4567' };
@@ -27,7 +17,7 @@ export const PHONE_HINTS = { my: 'e.g. +60 12 345 6789', other: 'e.g. +65 9123 4
 const FIELD_IDS = ['title', 'first_name', 'last_name', 'email', 'contact', 'business', 'company_name', 'city', 'post_code', 'state'] as const;
 
 /** Fields 1 to 10, as both forms show them. */
-export function mySgFields(kind: 'add' | 'update'): Html {
+export function mySgFields(kind: FormKind): Html {
   return html`<h4 id="portion" tkey="lead_info_label">Contact Information</h4>
 ${selectField({ id: 'title', label: 'Title', options: [['', 'SELECT TITLE *'], ['Mr.', 'Mr.'], ['Ms.', 'Ms.']], err: [null, 'Please select your title.'] })}
 ${textField({ id: 'first_name', placeholder: 'FIRST NAME *', err: [null, 'Please enter your first name.'] })}
@@ -63,14 +53,6 @@ ${mySgFields('update')}
 </form></div>`;
 }
 
-const $ = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T | null;
-const val = (id: string) => $<HTMLInputElement>(id)?.value ?? '';
-const selected = (id: string) => {
-  const s = $<HTMLSelectElement>(id);
-  return s && s.selectedIndex >= 0 ? s.value : '';
-};
-const ticked = (id: string) => $<HTMLInputElement>(id)?.checked === true;
-
 /** The rules of fields 1 to 10 for the stored `country`. */
 export function mySgRules(country: string, phone: Pick<FormPhone, 'dialText'>): Record<string, Rule> {
   const pattern = Object.hasOwn(MY_SG_PHONE, country) ? MY_SG_PHONE[country] : undefined;
@@ -92,14 +74,10 @@ export function mySgRules(country: string, phone: Pick<FormPhone, 'dialText'>): 
 export const MY_SG_GATE = ['isTitle', 'isFirstName', 'isLastName', 'isEmail', 'isContact', 'isBusiness', 'isCompanyName', 'isPostCode', 'isState'];
 
 /** The lead save's values of the form. */
-export function mySgSaveValues(phone: Pick<FormPhone, 'full'>, consent?: { newsletter: boolean; terms: boolean }): Record<string, string> {
-  const [first, city, state, post] = [val('first_name'), val('city'), val('state'), val('post_code')];
+export function mySgSaveValues(phone: Pick<FormPhone, 'full'>, consent?: Consent): Record<string, string> {
+  const [city, state, post] = [val('city'), val('state'), val('post_code')];
   return {
-    name: first,
-    contact_name: first,
-    contact_last_name: val('last_name'),
-    contact_email: val('email'),
-    contact_phone: phone.full(),
+    ...contactSaveValues(phone, consent),
     post_code: post,
     address: `${city}, ${state}-${post}`,
     title: selected('title'),
@@ -107,20 +85,15 @@ export function mySgSaveValues(phone: Pick<FormPhone, 'full'>, consent?: { newsl
     name_of_company: val('company_name'),
     state,
     city,
-    newsletter: consent?.newsletter ? 'yes' : '',
-    terms_and_condition: consent?.terms ? 'yes' : '',
   };
 }
 
 /** Page functions of both Malaysia/Singapore forms. */
-export function mySgForm(traits: LeadFormTraits, kind: 'add' | 'update') {
+export function mySgForm(traits: LeadFormTraits, kind: FormKind) {
   let phone: FormPhone | null = null;
   let check = fieldCheck({}, MY_SG_GATE);
-  const country = () => keys.country.get() ?? '';
-  const urls: IdentityUrls = { registerUrl: '', resetPasswordUrl: '', resetPasswordPageUrl: '' };
-  const register = registration();
-  const saveUpdate = updateSaver();
-  const info = leadInfo(traits);
+  const visit = formVisit(traits);
+  const { country, urls, info } = visit;
 
   const validate = (value: unknown, fieldId: string) => check.validate(value, fieldId);
   const valueOf = (id: string) => (id === 'contact' ? (phone?.digits() ?? '') : id === 'title' || id === 'business' ? selected(id) : val(id));
@@ -138,36 +111,18 @@ export function mySgForm(traits: LeadFormTraits, kind: 'add' | 'update') {
     $('contact')?.addEventListener('countrychange', () => validate(valueOf('contact'), 'contact'));
     $('title')?.addEventListener('change', () => validate(valueOf('title'), 'title'));
     $('business')?.addEventListener('change', () => validate(valueOf('business'), 'business'));
-    const form = $<HTMLFormElement>(kind === 'add' ? 'add_lead_form' : 'update_lead_form');
-    form?.addEventListener('submit', (e) => {
-      e.preventDefault();
-      void (kind === 'add' ? submitForm() : updateForm());
-    });
+    bindSubmit(kind, { submitForm, updateForm });
   }
 
   /** Checks every field in document order (and the terms box on the registration); true when the gate holds. */
-  function checkAll(withConsents: boolean): boolean {
-    const form = $<HTMLFormElement>(kind === 'add' ? 'add_lead_form' : 'update_lead_form');
-    for (const e of formEntries(form)) {
-      if (e.name === 'dialCode') continue; // the submission reads the chooser's dial-code text instead
-      validate(e.name === 'contact' ? (phone?.digits() ?? '') : e.value, e.name);
-    }
-    let terms = true;
-    if (withConsents) {
-      terms = ticked('terms_condition');
-      const err = $('terms_condition_err');
-      if (err) err.hidden = terms;
-    }
-    return terms && check.gateHolds();
-  }
+  const checkAll = (withConsents: boolean): boolean =>
+    checkEntries(kind, withConsents, (e) => validate(e.name === 'contact' ? (phone?.digits() ?? '') : e.value, e.name), check);
 
   /** The form data: the identity addresses; for sg the state and city. */
   async function getFormDataMySg(): Promise<void> {
     const d = await getFormData();
     if (!d) return;
-    urls.registerUrl = d.register_api;
-    urls.resetPasswordUrl = d.reset_password;
-    urls.resetPasswordPageUrl = d.reset_base_url;
+    keepIdentityUrls(urls, d);
     if (country() === 'sg') {
       const s = $('state');
       const c = $('city');
@@ -176,57 +131,27 @@ export function mySgForm(traits: LeadFormTraits, kind: 'add' | 'update') {
     }
   }
 
-  function leadSaveMy(mode: SaveMode) {
-    const consent = mode.kind === 'register' ? { newsletter: ticked('subscription'), terms: ticked('terms_condition') } : undefined;
-    return postLeadSave(boardSaveFields('mySg', mySgSaveValues(phone!, consent), mode));
-  }
+  const { saveLead: leadSaveMy, submitForm, updateForm } = formSubmits({
+    visit,
+    board: 'mySg',
+    phone: () => phone,
+    values: mySgSaveValues,
+    checkAll,
+    own: (c) => ({ city: val('city'), typeOfBusiness: 'hotels', businessName: selected('business'), countryCode: c }),
+  });
   /** The registration form's lead save: always a new lead. */
   const inserLead = () => leadSaveMy({ kind: 'register' });
 
-  async function submitForm(): Promise<void> {
-    if (!phone || !checkAll(true)) return;
-    const c = country();
-    const p = phone;
-    await register({
-      urls,
-      email: val('email'),
-      registrationBody: () =>
-        identityRegistration({
-          email: val('email'),
-          firstName: val('first_name'),
-          lastName: val('last_name'),
-          city: val('city'),
-          mobilePhone: p.full(),
-          typeOfBusiness: 'hotels',
-          businessName: selected('business'),
-          password: initialPassword(),
-          newsletter: ticked('subscription'),
-          countryCode: c,
-        }),
-      resetBody: () => identityPasswordReset({ email: val('email'), baseUrl: urls.resetPasswordPageUrl, country: c, digits: p.digits() }),
-      save: inserLead,
-      button: $<HTMLButtonElement>('send_btn'),
-    });
-  }
-
   /** The update form's lead: its values into the fields, then the form shows. */
   async function updateLeadForm(d: LeadUpdateData): Promise<void> {
-    const set = (id: string, v: string) => {
-      const el = $<HTMLInputElement | HTMLSelectElement>(id);
-      if (el) el.value = v;
-    };
-    set('first_name', d.contact_first_name);
-    set('last_name', d.contact_last_name);
-    set('email', d.contact_email);
-    set('business', d.type_of_business);
-    set('city', d.city);
-    set('title', d.title);
-    set('post_code', d.post_code);
-    set('company_name', d.name_of_company);
+    fillContact(d);
+    setValue('title', d.title);
+    setValue('post_code', d.post_code);
+    setValue('company_name', d.name_of_company);
     if (country() === 'sg') {
-      set('state', d.state_text);
-      set('city', d.city_text);
-    } else set('state', d.state);
+      setValue('state', d.state_text);
+      setValue('city', d.city_text);
+    } else setValue('state', d.state);
     const area = $('formArea');
     if (area) area.hidden = false;
     await phone?.setNumber(d.contact_phone);
@@ -240,13 +165,6 @@ export function mySgForm(traits: LeadFormTraits, kind: 'add' | 'update') {
   }
 
   const getLeadInfo = () => info.getLeadInfo(updateLeadForm);
-
-  async function updateForm(): Promise<void> {
-    if (!phone || !checkAll(false)) return;
-    const mode = storedUpdateMode();
-    if (!mode) return;
-    await saveUpdate(() => boardSaveFields('mySg', mySgSaveValues(phone!), mode), $<HTMLButtonElement>('update_btn'));
-  }
 
   return {
     pageStart,

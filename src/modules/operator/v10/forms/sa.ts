@@ -6,26 +6,12 @@ import { setLng } from '../../../../shell/lng/layer.ts';
 import { option } from '../../../../shell/selectOption.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
 import type { LeadFormTraits } from '../../versions.ts';
-import { EMAIL_PATTERN, fieldCheck, formEntries, hideMarks, notEmpty, type Rule } from './fieldCheck.ts';
-import { identityPasswordReset, identityRegistration, initialPassword } from './identity.ts';
+import { EMAIL_PATTERN, fieldCheck, hideMarks, notEmpty, type Rule } from './fieldCheck.ts';
+import { $, bindSubmit, checkEntries, contactSaveValues, fillContact, formSubmits, formVisit, keepIdentityUrls, selected, setValue, val, type Consent, type FormKind } from './formKit.ts';
 import { consents, phoneField, selectField, TERMS_URL, textField } from './marks.ts';
 import { setupFormPhone, type FormPhone } from './phoneField.ts';
-import {
-  boardSaveFields,
-  compilePhoneRegex,
-  getBusinessType,
-  getFormData,
-  postLeadSave,
-  registration,
-  storedUpdateMode,
-  updateSaver,
-  type IdentityUrls,
-  type LeadFormData,
-  type SaveMode,
-} from './services.ts';
-import { leadInfo, type LeadUpdateData } from './update.ts';
-
-type Kind = 'add' | 'update';
+import { compilePhoneRegex, getBusinessType, getFormData, type LeadFormData } from './services.ts';
+import type { LeadUpdateData } from './update.ts';
 
 /** The city that opens the other-city field, in any letter case. */
 export const isOthers = (city: string): boolean => city.toUpperCase() === 'OTHERS';
@@ -34,7 +20,7 @@ const CHECKED_ON_INPUT = ['email', 'first_name', 'last_name', 'city', 'contact',
 const ALL_IDS = [...CHECKED_ON_INPUT, 'address', 'covers', 'distributor'];
 
 /** Fields 1 to 13 of the folder's texts. */
-export function saFields(traits: Pick<LeadFormTraits, 'saudiTexts' | 'otherCity'>, kind: Kind): Html {
+export function saFields(traits: Pick<LeadFormTraits, 'saudiTexts' | 'otherCity'>, kind: FormKind): Html {
   const keysTexts = traits.saudiTexts === 'keys';
   // With keys the placeholders are translated (the update form names them `email`, …); the older page writes English.
   const ph = (key: string, text: string) => (keysTexts ? { ptkey: key, placeholder: text } : { placeholder: text });
@@ -79,14 +65,6 @@ ${saFields(traits, 'update')}
 </form></div>`;
 }
 
-const $ = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T | null;
-const val = (id: string) => $<HTMLInputElement>(id)?.value ?? '';
-const selected = (id: string) => {
-  const s = $<HTMLSelectElement>(id);
-  return s && s.selectedIndex >= 0 ? s.value : '';
-};
-const ticked = (id: string) => $<HTMLInputElement>(id)?.checked === true;
-
 export const SA_GATE = ['isEmail', 'isFirstName', 'isLastName', 'isCity', 'isContact', 'isBusiness', 'isBusinessName', 'isJobTitle'];
 
 /** The Saudi rules; the phone pattern is the server's (none yet: the phone is invalid). */
@@ -123,14 +101,9 @@ export function registrationCountry(traits: Pick<LeadFormTraits, 'saudiRegistrat
   return traits.saudiRegistrationCountry === 'sa' && stored === 'ksa' ? 'sa' : stored;
 }
 
-export function saSaveValues(traits: Pick<LeadFormTraits, 'otherCity'>, phone: Pick<FormPhone, 'full'>, consent?: { newsletter: boolean; terms: boolean }): Record<string, string> {
-  const first = val('first_name');
+export function saSaveValues(traits: Pick<LeadFormTraits, 'otherCity'>, phone: Pick<FormPhone, 'full'>, consent?: Consent): Record<string, string> {
   return {
-    name: first,
-    contact_name: first,
-    contact_last_name: val('last_name'),
-    contact_email: val('email'),
-    contact_phone: phone.full(),
+    ...contactSaveValues(phone, consent),
     address: val('address'),
     type_of_business: selected('business'),
     business_name: val('business_name'),
@@ -138,21 +111,16 @@ export function saSaveValues(traits: Pick<LeadFormTraits, 'otherCity'>, phone: P
     number_of_covers: val('covers'),
     wholesaler: val('distributor'),
     city: sentCity(traits, selected('city'), val('other_city')),
-    newsletter: consent?.newsletter ? 'yes' : '',
-    terms_and_condition: consent?.terms ? 'yes' : '',
   };
 }
 
 /** Page functions of both Saudi forms. */
-export function saForm(traits: LeadFormTraits, kind: Kind) {
+export function saForm(traits: LeadFormTraits, kind: FormKind) {
   let phone: FormPhone | null = null;
   let phoneRegex: RegExp | undefined;
   let check = fieldCheck({}, SA_GATE);
-  const country = () => keys.country.get() ?? '';
-  const urls: IdentityUrls = { registerUrl: '', resetPasswordUrl: '', resetPasswordPageUrl: '' };
-  const register = registration();
-  const saveUpdate = updateSaver();
-  const info = leadInfo(traits);
+  const visit = formVisit(traits);
+  const { urls, info } = visit;
   let businessTypes: Promise<boolean> = Promise.resolve(false);
 
   /** The other-city field follows the chosen city: shown and enabled for OTHERS; an empty city leaves it. */
@@ -184,29 +152,21 @@ export function saForm(traits: LeadFormTraits, kind: Kind) {
       if (id === 'city' || id === 'business' || id === 'job_title') $(id)?.addEventListener('change', () => validate(valueOf(id), id));
     }
     $('contact')?.addEventListener('countrychange', () => validate(valueOf('contact'), 'contact'));
-    const form = $<HTMLFormElement>(kind === 'add' ? 'add_lead_form' : 'update_lead_form');
-    form?.addEventListener('submit', (e) => {
-      e.preventDefault();
-      void (kind === 'add' ? submitForm() : updateForm());
-    });
+    bindSubmit(kind, { submitForm, updateForm });
   }
 
-  function checkAll(withConsents: boolean): boolean {
-    const form = $<HTMLFormElement>(kind === 'add' ? 'add_lead_form' : 'update_lead_form');
-    for (const e of formEntries(form)) {
-      if (e.name === 'dialCode') continue;
-      const id = (e.el as HTMLElement).id;
-      if (id === 'other_city') validate(e.value, 'other_city');
-      else validate(id === 'contact' ? (phone?.digits() ?? '') : e.value, id);
-    }
-    let terms = true;
-    if (withConsents) {
-      terms = ticked('terms_condition');
-      const err = $('terms_condition_err');
-      if (err) err.hidden = terms;
-    }
-    return terms && check.gateHolds();
-  }
+  /** Checks every field by its id (the other-city field is named `city`), and the terms box on the registration. */
+  const checkAll = (withConsents: boolean): boolean =>
+    checkEntries(
+      kind,
+      withConsents,
+      (e) => {
+        const id = (e.el as HTMLElement).id;
+        if (id === 'other_city') validate(e.value, 'other_city');
+        else validate(id === 'contact' ? (phone?.digits() ?? '') : e.value, id);
+      },
+      check,
+    );
 
   /** The lists, the pattern, the country box and the chooser from the form data (the registration also keeps the addresses). */
   function applyFormData(d: LeadFormData): void {
@@ -227,11 +187,7 @@ export function saForm(traits: LeadFormTraits, kind: Kind) {
     const box = $('country');
     if (box && d.country_code) box.value = d.country_code;
     if (d.ext_code) phone?.setCountry(d.ext_code);
-    if (kind === 'add') {
-      urls.registerUrl = d.register_api;
-      urls.resetPasswordUrl = d.reset_password;
-      urls.resetPasswordPageUrl = d.reset_base_url;
-    }
+    if (kind === 'add') keepIdentityUrls(urls, d);
     setLng(keys.lng.get());
   }
 
@@ -249,67 +205,35 @@ export function saForm(traits: LeadFormTraits, kind: Kind) {
     if (d) applyFormData(d);
   };
 
-  function saveLead(mode: SaveMode) {
-    const consent = mode.kind === 'register' ? { newsletter: ticked('subscription'), terms: ticked('terms_condition') } : undefined;
-    return postLeadSave(boardSaveFields('sa', saSaveValues(traits, phone!, consent), mode));
-  }
-
-  async function submitForm(): Promise<void> {
-    if (!phone || !checkAll(true)) return;
-    const stored = country();
-    const p = phone;
-    await register({
-      urls,
-      email: val('email'),
-      registrationBody: () =>
-        identityRegistration({
-          email: val('email'),
-          firstName: val('first_name'),
-          lastName: val('last_name'),
-          city: sentCity(traits, selected('city'), val('other_city')),
-          mobilePhone: p.full(),
-          typeOfBusiness: selected('business'),
-          businessName: val('business_name'),
-          password: initialPassword(),
-          newsletter: ticked('subscription'),
-          countryCode: registrationCountry(traits, stored),
-        }),
-      resetBody: () => identityPasswordReset({ email: val('email'), baseUrl: urls.resetPasswordPageUrl, country: stored, digits: p.digits() }),
-      save: () => saveLead({ kind: 'register' }),
-      button: $<HTMLButtonElement>('send_btn'),
-    });
-  }
+  const { saveLead, submitForm, updateForm } = formSubmits({
+    visit,
+    board: 'sa',
+    phone: () => phone,
+    values: (p, consent) => saSaveValues(traits, p, consent),
+    checkAll,
+    own: (stored) => ({
+      city: sentCity(traits, selected('city'), val('other_city')),
+      typeOfBusiness: selected('business'),
+      businessName: val('business_name'),
+      countryCode: registrationCountry(traits, stored),
+    }),
+  });
 
   /** The lead's values, once the business types are in too (its type is chosen among them). */
   async function updateLeadForm(d: LeadUpdateData): Promise<void> {
     await businessTypes;
-    const set = (id: string, v: string) => {
-      const el = $<HTMLInputElement | HTMLSelectElement>(id);
-      if (el) el.value = v;
-    };
-    set('first_name', d.contact_first_name);
-    set('last_name', d.contact_last_name);
-    set('email', d.contact_email);
-    set('business', d.type_of_business);
-    set('city', d.city);
-    set('business_name', d.business_name);
-    set('job_title', d.job_title);
-    set('address', d.address);
-    set('covers', d.number_of_covers);
-    set('distributor', d.wholesaler);
+    fillContact(d);
+    setValue('business_name', d.business_name);
+    setValue('job_title', d.job_title);
+    setValue('address', d.address);
+    setValue('covers', d.number_of_covers);
+    setValue('distributor', d.wholesaler);
     followCity(selected('city'));
     await phone?.setNumber(d.contact_phone);
     setLng(keys.lng.get());
   }
 
   const getLeadInfo = () => info.getLeadInfo(updateLeadForm);
-
-  async function updateForm(): Promise<void> {
-    if (!phone || !checkAll(false)) return;
-    const mode = storedUpdateMode();
-    if (!mode) return;
-    await saveUpdate(() => boardSaveFields('sa', saSaveValues(traits, phone!), mode), $<HTMLButtonElement>('update_btn'));
-  }
 
   return {
     pageStart,

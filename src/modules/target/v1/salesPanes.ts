@@ -1,0 +1,55 @@
+// The two panes of v1's sales pages, the representative's `hedef2` and the
+// manager's `hedef4`: the invoice lines of the first month select with a
+// status filter, and the month's totals per product of the second. Each pane
+// shows the answer to its latest request; the months fill both selects.
+import { latestOnly, type ApiResponse, type Outcome } from '../../../shell/request.ts';
+import { answered, drawInvoices, drawProducts, fillSelects, monthStart, periodOptions, select, translate, type PeriodRule, type ProductOptions } from '../common/kit.ts';
+
+export function salesPanes(o: {
+  /** The sales detail request of a month (its first day) and a status. */
+  detail: (period: string, status: string) => Promise<Outcome>;
+  /** Fills the pane's own header from its answer (suffix "" or "2"). */
+  header?: (res: ApiResponse, suffix: '' | '2') => void;
+  products: ProductOptions;
+  /** The months request. */
+  periods: () => Promise<Outcome>;
+  periodRule: PeriodRule;
+  /** The months answer's status by which the filter gives up. */
+  filterRefuse: 'fail' | 'failed';
+}) {
+  function pane(selectId: string, suffix: '' | '2', draw: (res: ApiResponse) => void) {
+    const latest = latestOnly();
+    return async (status = ''): Promise<void> => {
+      const got = await latest.run(() => o.detail(monthStart(select(selectId)), status));
+      if (got.stale) return;
+      const res = answered(got.value, 'fail');
+      if (!res) return;
+      o.header?.(res, suffix);
+      draw(res);
+      translate();
+    };
+  }
+
+  const invoices = pane('period', '', (res) => drawInvoices(document.getElementById('salesArea'), res.data));
+  const products = pane('period2', '2', (res) => drawProducts(document.getElementById('productArea'), res.data2, o.products));
+
+  /** Page load: the months into both selects, then both panes. */
+  async function detailPage(): Promise<void> {
+    const options = periodOptions(await o.periods(), o.periodRule);
+    if (!options) return;
+    fillSelects([select('period'), select('period2')], options);
+    void invoices();
+    void products();
+    translate();
+  }
+
+  /** The filter asks for the months again but keeps the select as it is. */
+  async function searchChange(status: string): Promise<void> {
+    const r = await o.periods();
+    if (!r.ok || r.res.status === o.filterRefuse) return;
+    await invoices(status);
+    translate();
+  }
+
+  return { invoices, products, detailPage, searchChange };
+}
