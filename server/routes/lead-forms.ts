@@ -8,6 +8,7 @@ import { recordId, text } from '../fields.ts';
 import { LEAD_BOARD_COUNTRIES } from '../../contract/modules.ts';
 import { carried, leadError, ownLead } from './lead.ts';
 import { IDENTITY_PATHS } from './identity.ts';
+import { broadcastGroups } from './broadcast.ts';
 
 /** The business types of the board countries (the demo leads use them too). */
 export const BUSINESS_TYPES = ['Restaurant', 'Café', 'Hotel', 'Catering', 'Bakery', 'Food Court Stall'];
@@ -109,8 +110,11 @@ export function boardLeadUpdate(api: Pick<Api, 'now'>, { db, user, fields }: Ctx
 export default function register(api: Api): void {
   api.route('POST', '/lead/getLeadFormData', {}, (ctx) => success(leadFormData(ctx, ctx.user.country)));
 
-  api.route('POST', '/lead/getBusinessTypes', { fields: { search: text(200), isBroadCast: text(5) } }, () =>
-    success(BUSINESS_TYPES.map((business_type) => ({ business_type }))),
+  // With the broadcast flag the same path answers the "fpo" recipient groups.
+  api.route('POST', '/lead/getBusinessTypes', { fields: { search: text(200), isBroadCast: text(5) } }, ({ db, user, fields }) =>
+    fields.isBroadCast === '1'
+      ? success(broadcastGroups(db, user.country, 'fpo', fields.search ?? ''))
+      : success(BUSINESS_TYPES.map((business_type) => ({ business_type }))),
   );
 
   api.route('POST', '/lead/getLeadData', { fields: { lead_id: recordId(), language: text(10) } }, ({ db, user, fields }) => {

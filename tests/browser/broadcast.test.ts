@@ -1,0 +1,236 @@
+// The e-mail broadcast as a representative uses it: on sa (promotion v8) a
+// campaign shared to "ssd" groups chosen across a search, sent, and the way
+// back to the main page; a sample-product broadcast to two operators from a
+// context written as the products page's share control writes it; the tab
+// memory; refused, doubled and out-of-order requests; a foreign next page.
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { dialogs, newContext, openPage, ready, signedInStore, store, useStandIn, waitForDialog } from './harness.ts';
+
+const standIn = useStandIn();
+const MAIL_SUCCESS = 'Email sent successfully.';
+const DONE_TITLE = 'SUCCESS';
+let saSession: Record<string, unknown>;
+
+beforeAll(async () => {
+  saSession = await signedInStore(standIn.s.url, { country: 'sa', lng: 'en' });
+});
+beforeEach(async () => {
+  await standIn.s.reset();
+});
+
+const context = (extra: Record<string, unknown> = {}): Promise<BrowserContext> => newContext({ languageTag: 'en-US' }, { ...saSession, ...extra });
+const common = (page: string) => `${standIn.s.url}/modules/common/${page}.html`;
+const v8 = (page: string) => `${standIn.s.url}/modules/promotion/v8/${page}.html`;
+const rows = (page: Page, list: string) => page.$$eval(`#${list} .bc-label`, (ls) => ls.map((l) => l.textContent));
+const checked = (page: Page, list: string) => page.$$eval(`#${list} input:checked`, (cs) => cs.map((c) => (c as HTMLInputElement).dataset.code ?? (c as HTMLInputElement).dataset.id));
+const waitRows = (page: Page, list: string, n = 1) => page.waitForFunction(([l, k]) => document.querySelectorAll(`#${l} .bc-row`).length >= (k as number), [list, n] as const);
+const toggle = (page: Page, list: string, label: string) => page.locator(`#${list} .bc-switch`, { hasText: label }).locator('input').click();
+const opened = (page: Page) => page.evaluate(() => (window as any).__KF_TEST__.record.opened as string[]);
+const answerNewest = (page: Page) => page.evaluate(() => (window as any).__KF_TEST__.answerDialog(1));
+
+/** A product broadcast's context, as the products page's share control writes it. */
+const productContext = (extra: Record<string, unknown> = {}) => ({
+  navigatedFromPage: 'product',
+  operatorType: 'fpo',
+  tab_broadcast: 1,
+  selSampleList: { sampleProducts: [{ id: 4 }, { id: 9 }] },
+  selectedProductMap: { P4: 1, P9: 1 },
+  // The competitor entry's own list under its key: the broadcast leaves it alone.
+  productIds: '77,78',
+  ...extra,
+});
+
+describe('campaign broadcast of promotion v8 on sa', () => {
+  it('shares a campaign to three ssd groups chosen across a search, sends it, and returns to the main page once the dialog is closed', async () => {
+    const ctx = await context({ selSampleList: { sampleProducts: [{ id: 4 }] } });
+    const { page, errors } = await openPage(ctx, v8('promotionMain'));
+    await page.waitForSelector('.camp-share-button');
+    expect(await page.isVisible('#myModal')).toBe(false);
+    const card = page.locator('.camp-card', { has: page.locator('.camp-share-button') }).first();
+    const campaignId = await card.getAttribute('data-id');
+    await card.locator('.camp-share-button').click();
+    expect(await page.isVisible('#myModal')).toBe(true);
+    expect(await store(page, 'campaignId')).toBe(campaignId);
+    expect(await store(page, 'tab_broadcast')).toBe(0);
+    await page.check('#myModal input[value="ssd"]');
+    await page.click('#myModal [data-fn="navigateToBroadCastPage"]');
+    await ready(page, 'promotionBroadcast');
+    expect(await store(page, 'operatorType')).toBe('ssd');
+    await waitRows(page, 'groupList', 3);
+    expect(await rows(page, 'groupList')).toEqual(['Key accounts (4)', 'Restaurant chains (9)', 'Institutions (6)']);
+    await toggle(page, 'groupList', 'Restaurant chains');
+    await toggle(page, 'groupList', 'Key accounts');
+    await page.fill('#groupSearch', 'Inst');
+    await page.waitForFunction(() => document.querySelectorAll('#groupList .bc-row').length === 1);
+    await toggle(page, 'groupList', 'Institutions');
+    await page.fill('#groupSearch', '');
+    await waitRows(page, 'groupList', 3);
+    expect(await checked(page, 'groupList')).toEqual(['KEY', 'CHN', 'INS']);
+    await page.click('#groupSend');
+    await ready(page, 'broadcastcontent');
+    expect(page.url()).toContain('/modules/promotion/v8/broadcastcontent.html');
+    expect(await page.textContent('.bc-to')).toBe('To : Restaurant chains; Key accounts; Institutions; ');
+    await page.waitForSelector('#attachmentArea .bc-attachment');
+    // Markup of the message is sanitised; a hidden link and a script address stay inert.
+    expect(await page.innerHTML('#messageArea')).not.toMatch(/<script|onerror/);
+    expect(await page.$$eval('#attachmentArea a.bc-icon', (as) => as.length)).toBe(2);
+    expect(await page.$('#productArea')).toBeNull();
+    await page.locator('#attachmentArea .bc-attachment').nth(2).locator('.bc-icon').click();
+    await page.locator('#attachmentArea .bc-attachment').nth(4).locator('.bc-icon').click();
+    expect(await opened(page)).toEqual([]);
+    await page.locator('#attachmentArea a.bc-icon').first().click();
+    expect(await opened(page)).toEqual(['https://example.org/broadcast/range.pdf']);
+
+    await page.click('#sendButton');
+    const done = await waitForDialog(page);
+    expect(done).toMatchObject({ message: MAIL_SUCCESS, title: DONE_TITLE });
+    const [call] = await standIn.s.callsTo('/notification/sendPromotionEmail');
+    expect(call.fields).toMatchObject({ operator_type: 'ssd', receipient_type: 'group', receipient_list: 'CHN, KEY, INS', campaign_id: campaignId });
+    expect(call.fields).not.toHaveProperty('product_ids');
+    expect(call.fields).not.toHaveProperty('selling_story_id');
+    // The dialog shows on the content page; the context is gone but the sample selection and the tab stay.
+    expect(page.url()).toContain('/broadcastcontent.html');
+    for (const k of ['selectedGroupList', 'campaignId', 'operatorType', 'receipientType', 'broadcastType']) expect(await store(page, k)).toBeUndefined();
+    expect(await store(page, 'selSampleList')).toEqual({ sampleProducts: [{ id: 4 }] });
+    await answerNewest(page);
+    await ready(page, 'promotionMain');
+    expect(page.url()).toContain('/modules/promotion/v8/promotionMain.html');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('the recipient page\'s back arrow opens the main page and keeps the selection; the other tab\'s button removes it', async () => {
+    const ctx = await context({ operatorType: 'fpo', campaignId: 1, tab_broadcast: 1, selectedOperatorList: JSON.stringify([{ id: 5, name: 'X' }]) });
+    const { page } = await openPage(ctx, v8('promotionBroadcast'));
+    await page.click('#operatorSend');
+    await page.waitForURL(/broadcastcontent\.html/);
+    await page.goBack();
+    await ready(page, 'promotionBroadcast');
+    // Only operators chosen, the group tab's button: the operators go and the alert asks for a group.
+    await page.click('#tab > li:first-child');
+    await page.click('#groupSend');
+    const alert = await waitForDialog(page);
+    expect(alert.kind).toBe('alert');
+    expect(await store(page, 'selectedOperatorList')).toBeUndefined();
+    expect(page.url()).toContain('promotionBroadcast.html');
+    await answerNewest(page);
+    await page.click('.back-link');
+    await ready(page, 'promotionMain');
+    await ctx.close();
+  });
+});
+
+describe('sample-product broadcast', () => {
+  it('sends a written product context to two operators with the ids joined by a comma and leaves the competitor\'s list alone', async () => {
+    const ctx = await context(productContext());
+    const { page, errors } = await openPage(ctx, common('operatorbroadcastlist'));
+    expect(await page.isVisible('#operatorPane')).toBe(true);
+    expect(await page.isVisible('#groupPane')).toBe(false);
+    await waitRows(page, 'operatorList', 10);
+    const names = (await rows(page, 'operatorList')) as string[];
+    await toggle(page, 'operatorList', names[3]);
+    await toggle(page, 'operatorList', names[1]);
+    await page.click('#operatorSend');
+    await ready(page, 'broadcastcontent');
+    expect(page.url()).toContain('/modules/common/broadcastcontent.html');
+    expect(await page.textContent('#receipientList')).toBe(`${names[3]}; ${names[1]}; `);
+    await page.waitForSelector('#productArea .bc-tile');
+    expect(await page.$$eval('#productArea .bc-tile-name', (ns) => ns.map((n) => n.textContent))).toEqual(['Chicken stock 1 kg', 'Hollandaise 1 l']);
+    expect(await store(page, 'broadcastProductIds')).toBe('4,9');
+    const [content] = await standIn.s.callsTo('/product/getEmailProducts');
+    expect(content.fields.product_ids).toBe('4,9');
+    await page.click('#sendButton');
+    await waitForDialog(page);
+    const [call] = await standIn.s.callsTo('/notification/sendPromotionEmail');
+    const chosen = (await standIn.s.callsTo('/operator/getOperatorsPromo')).length;
+    expect(chosen).toBeGreaterThan(0);
+    expect(call.fields).toMatchObject({ operator_type: 'fpo', receipient_type: 'operator', product_ids: '4,9' });
+    expect(call.fields.receipient_list).toMatch(/^\d+, \d+$/);
+    expect(call.fields).not.toHaveProperty('selling_story_id');
+    for (const k of ['selSampleList', 'selectedProductMap', 'selectedOperatorList', 'broadcastProductIds']) expect(await store(page, k)).toBeUndefined();
+    expect(await store(page, 'productIds')).toBe('77,78');
+    expect(await store(page, 'navigatedFromPage')).toBe('product');
+    await answerNewest(page);
+    await page.waitForURL(/productMain/);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('a "failed" send shows the failure and keeps page and context; a double tap sends once', async () => {
+    const chosen = JSON.stringify([{ id: 1, name: 'One' }]);
+    const ctx = await context(productContext({ selectedOperatorList: chosen, receipientType: 'operator', broadcastType: 'Email' }));
+    const { page } = await openPage(ctx, common('broadcastcontent'));
+    // Operator 1 is another representative's: the stand-in answers "failed" (slowly, so a second tap meets a send in flight).
+    await standIn.s.fault('/notification/sendPromotionEmail', 'delay', { ms: 600 });
+    await page.click('#sendButton');
+    await page.click('#sendButton', { force: true }).catch(() => {});
+    const failure = await waitForDialog(page);
+    expect(failure.title).not.toBe('');
+    expect((await standIn.s.callsTo('/notification/sendPromotionEmail')).length).toBe(1);
+    expect(await store(page, 'selectedOperatorList')).toBe(chosen);
+    expect(await store(page, 'selSampleList')).toEqual({ sampleProducts: [{ id: 4 }, { id: 9 }] });
+    expect(page.url()).toContain('broadcastcontent.html');
+    expect(await page.isEnabled('#sendButton')).toBe(true);
+    await ctx.close();
+  });
+});
+
+describe('recipient page', () => {
+  it.each([
+    [1, 'operatorPane'],
+    [0, 'groupPane'],
+    [undefined, 'groupPane'],
+    ['1', 'groupPane'],
+  ])('tab_broadcast %j opens %s', async (tab, pane) => {
+    const ctx = await context(productContext({ tab_broadcast: tab }));
+    const { page } = await openPage(ctx, common('operatorbroadcastlist'));
+    expect(await page.$$eval('.bc-pane', (ps) => ps.filter((p) => !(p as HTMLElement).hidden).map((p) => p.id))).toEqual([pane]);
+    await ctx.close();
+  });
+
+  it('a tap stores its tab; LoadMore appends pages until the last and then shows No More Results', async () => {
+    const ctx = await context(productContext({ tab_broadcast: 0 }));
+    const { page } = await openPage(ctx, common('operatorbroadcastlist'));
+    await page.click('#tab > li:nth-child(2)');
+    expect(await store(page, 'tab_broadcast')).toBe(1);
+    await waitRows(page, 'operatorList', 10);
+    expect(await page.isVisible('#loadMore')).toBe(true);
+    await page.click('#loadMore');
+    await waitRows(page, 'operatorList', 20);
+    await page.click('#loadMore');
+    await page.waitForSelector('#noMore', { state: 'visible' });
+    expect(await page.isVisible('#loadMore')).toBe(false);
+    const ids = await page.$$eval('#operatorList input', (cs) => cs.map((c) => (c as HTMLInputElement).dataset.id));
+    expect(new Set(ids).size).toBe(ids.length);
+    // A name with a quote and "<" is shown as text.
+    expect(await rows(page, 'operatorList')).toContain(`O'Brien's <Grill> & Bar`);
+    await ctx.close();
+  });
+
+  it('a slower older search adds no rows to the newer list', async () => {
+    const ctx = await context(productContext());
+    const { page } = await openPage(ctx, common('operatorbroadcastlist'));
+    await waitRows(page, 'operatorList', 10);
+    await standIn.s.fault('/operator/getOperatorsPromo', 'delay', { ms: 1200, times: 1 });
+    await page.fill('#operatorSearch', 'a');
+    await page.waitForTimeout(100);
+    await page.fill('#operatorSearch', "O'Brien");
+    await page.waitForTimeout(1800);
+    expect(await rows(page, 'operatorList')).toEqual([`O'Brien's <Grill> & Bar`]);
+    await ctx.close();
+  });
+
+  it('a next page on another origin is not followed', async () => {
+    const ctx = await context(productContext());
+    await standIn.s.fault('/operator/getOperatorsPromo', 'answer', {
+      body: { status: 'success', query: { data: [{ id: 1, name_of_company: 'Only', name: 'Only' }], current_page: 1, next_page_url: 'https://elsewhere.example/v1/kfd-api/public/operator/getOperatorsPromo?page=2' } },
+    });
+    const { page } = await openPage(ctx, common('operatorbroadcastlist'));
+    await waitRows(page, 'operatorList', 1);
+    expect(await page.isVisible('#loadMore')).toBe(false);
+    expect(await page.isVisible('#operatorPaging')).toBe(false);
+    expect((await dialogs(page)).length).toBe(0);
+    await ctx.close();
+  });
+});
