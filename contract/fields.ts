@@ -40,6 +40,11 @@ export const V7_INSERT = ['name', 'category', 'contact_name', 'contact_last_name
 /** v7's update, in the order sent after `lead_id` and the SessionFields. */
 export const V7_UPDATE = ['name', 'category', 'contact_name', 'contact_last_name', 'contact_email', 'contact_phone', 'tp_customer', 'post_code', 'address', 'notes', 'permanentlyClosed', 'contacted'] as const;
 
+/** The current folders' classic add form (v8 to v10), in the order sent after the SessionFields: v7's with the two consents. */
+export const CLASSIC_INSERT = ['name', 'category', 'contact_name', 'contact_last_name', 'contact_email', 'contact_phone', 'tp_customer', 'acceptEmail', 'concent', 'post_code', 'address', 'notes', 'geo', 'permanentlyClosed'] as const;
+/** Their lead page's update, in the order sent after `lead_id` and the SessionFields: v7's without the last name, which the page has no input for. */
+export const CLASSIC_UPDATE = ['name', 'category', 'contact_name', 'contact_email', 'contact_phone', 'tp_customer', 'post_code', 'address', 'notes', 'permanentlyClosed', 'contacted'] as const;
+
 /** A lead field of the simple line's forms (simple, v3 to v6). */
 export type SimpleField = 'contact_name' | 'contact_phone' | 'company_name' | 'notes' | 'email_optin' | 'geo';
 
@@ -56,6 +61,7 @@ export const LEAD_FORM_FIELDS: readonly string[] = [
     ...FULL_FORM_FIELDS,
     ...V7_INSERT,
     ...V7_UPDATE.filter((f) => f !== 'contacted'),
+    ...CLASSIC_INSERT,
     ...Object.values(SIMPLE_FIELDS).flatMap((l) => [...l.insert, ...l.update]),
   ]),
 ];

@@ -4,23 +4,21 @@
 // address below the app's page folder, without ".html": a page, or a folder
 // with everything below it. Remove a module's entry when its pages exist.
 export const NOT_BUILT: readonly string[] = [
-  // v8 and v10: the lead board, the contact history and the country lead forms are built; the classic list is not yet.
-  ...['v8', 'v10'].flatMap((v) => ['dataguncelleme'].map((p) => `modules/operator/${v}/${p}`)),
-  'modules/operator/v9',
+  // v9: the classic pages, the country lead forms and the contact history are built; its own board and the activity page are not yet.
+  ...['fpo', 'marketoLeadActivity'].map((p) => `modules/operator/v9/${p}`),
   'modules/target/v6',
   'modules/kpi',
   'modules/competitive',
-  'modules/point',
   'modules/video',
-  // Promotions: the main pages and the image viewer are built; the campaign-lead form and the order basket are not yet.
-  ...['v1', 'v3', 'v4', 'v6'].map((v) => `modules/promotion/${v}/gorusbildir`),
+  // Promotions: the main pages, the image viewer and the campaign-lead pages are built; the order basket is not yet.
   ...['v7', 'v8'].map((v) => `modules/promotion/${v}/promotionCart`),
-  'modules/products',
+  // Products: the catalogue lists are built; the detail pages their cards open are not yet.
+  ...['v1', 'v2'].map((v) => `modules/products/${v}/productDetail`),
+  'urun-detay',
   'modules/lostcustomer',
-  'modules/kivdocs',
-  'modules/gift',
-  'notification',
-  'kisilistesi',
+  // The document library of sa and ksa and its player; the tools list of the other countries is built.
+  'modules/kivdocs/v1/kiv_docs',
+  'modules/kivdocs/v1/showVideo',
   'basketpage',
 ];
 

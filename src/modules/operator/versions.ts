@@ -8,7 +8,7 @@ import { SIMPLE_FIELDS, type SimpleField } from '../../../contract/fields.ts';
 export type OperatorVersion = 'full' | 'simple' | 'v3' | 'v4' | 'v5' | 'v6' | 'v7';
 
 export interface VersionTraits {
-  folder: OperatorVersion;
+  folder: ModuleFolder;
   /**
    * The folder has a module script: without one (v6) its pages show their
    * markup, load no data, and their buttons that call module functions do
@@ -32,8 +32,14 @@ export interface VersionTraits {
 export type MoreInfoLayout = 'long' | 'short';
 export type MarkerTap = 'base' | 'v7';
 
+/** How the current folders' classic lead pages differ from v7's, whose definitions they are. */
+export interface ClassicLeadTraits {
+  /** The list request sends the stored language. */
+  listLanguage: boolean;
+}
+
 export interface LeadTraits {
-  folder: OperatorVersion;
+  folder: ModuleFolder;
   /** Without a module script (v6) the pages load nothing and their buttons do nothing. */
   moduleScript: boolean;
   /** The leads pane of the list page: the status filter list of the full version. */
@@ -44,6 +50,12 @@ export interface LeadTraits {
   moreInfo: MoreInfoLayout | null;
   /** What a tap on a marker of the all-leads map shows. */
   markerTap: MarkerTap;
+  /**
+   * The classic lead pages of a current folder (v8 to v10): v7's list, forms
+   * and map at the folder's address, with the add button by country, the
+   * consents on the add form and the page view of the list.
+   */
+  classic?: ClassicLeadTraits;
 }
 
 export type SimpleFolder = 'simple' | 'v3' | 'v4' | 'v5' | 'v6';
@@ -201,6 +213,19 @@ export const SIMPLE_LINE = view((d) => d.simpleLead) as Record<SimpleFolder, Sim
 /** The current versions' folders (v8 to v10); their pages are not the base folders' pages. */
 export type CurrentVersion = 'v8' | 'v9' | 'v10';
 
+/** Any folder of the module. */
+export type ModuleFolder = OperatorVersion | CurrentVersion;
+
+/**
+ * The classic pages of a current folder, for the countries outside the lead
+ * board (list, short operator form, location, lead forms, maps, menu photo):
+ * the base folders' page definitions read these traits at the folder's address.
+ */
+export interface ClassicFolderTraits {
+  operator: VersionTraits;
+  lead: LeadTraits;
+}
+
 /** What the lead board of a current folder is made of. */
 export interface BoardTraits {
   folder: CurrentVersion;
@@ -227,23 +252,33 @@ export interface CurrentFolderDescriptor {
   folder: CurrentVersion;
   board: BoardTraits;
   forms: LeadFormTraits;
+  classic: ClassicFolderTraits;
 }
+
+/** The classic pages of a current folder: v7's, without the photo page's table. */
+const classicOf = (folder: CurrentVersion, lead: ClassicLeadTraits): ClassicFolderTraits => ({
+  operator: { ...v7.operator, folder, menuDetailTable: false },
+  lead: { ...v7.lead, folder, classic: lead },
+});
 
 /** v10 is the base of the current versions. */
 const v10: CurrentFolderDescriptor = {
   folder: 'v10',
   board: { folder: 'v10', v10Board: true },
   forms: { businessOption: true, otherCity: true, saudiRegistrationCountry: 'sa', leadInfoLanguage: true, saudiTexts: 'keys' },
+  classic: classicOf('v10', { listLanguage: true }),
 };
 
 /** v8 is v10 under another folder name. */
-const v8: CurrentFolderDescriptor = { folder: 'v8', board: { ...v10.board, folder: 'v8' }, forms: v10.forms };
+const v8: CurrentFolderDescriptor = { folder: 'v8', board: { ...v10.board, folder: 'v8' }, forms: v10.forms, classic: classicOf('v8', v10.classic.lead.classic!) };
 
 /** v9 derives from v10; its own board (a third tab, tagged cards, a row menu) replaces v10's. */
 const v9: CurrentFolderDescriptor = {
   folder: 'v9',
   board: { ...v10.board, folder: 'v9', v10Board: false },
   forms: { businessOption: false, otherCity: false, saudiRegistrationCountry: 'stored', leadInfoLanguage: false, saudiTexts: 'english' },
+  // v9's classic list request carries no language.
+  classic: classicOf('v9', { ...v10.classic.lead.classic!, listLanguage: false }),
 };
 
 export const CURRENT_FOLDERS: Record<CurrentVersion, CurrentFolderDescriptor> = { v8, v9, v10 };
@@ -254,3 +289,13 @@ export const CURRENT_VERSIONS = Object.keys(CURRENT_FOLDERS) as CurrentVersion[]
 export const BOARD_VERSIONS = Object.fromEntries(CURRENT_VERSIONS.map((v) => [v, CURRENT_FOLDERS[v].board])) as Record<CurrentVersion, BoardTraits>;
 /** The country lead forms' traits by current folder. */
 export const FORM_VERSIONS = Object.fromEntries(CURRENT_VERSIONS.map((v) => [v, CURRENT_FOLDERS[v].forms])) as Record<CurrentVersion, LeadFormTraits>;
+
+/** Every folder whose classic pages (list, operator and lead forms, maps) are built: the base ones, then the current ones. */
+export const MODULE_FOLDERS: readonly ModuleFolder[] = [...ALL_VERSIONS, ...CURRENT_VERSIONS];
+
+const isCurrent = (f: ModuleFolder): f is CurrentVersion => Object.hasOwn(CURRENT_FOLDERS, f);
+
+/** The operator pages' traits of any folder. */
+export const operatorTraits = (f: ModuleFolder): VersionTraits => (isCurrent(f) ? CURRENT_FOLDERS[f].classic.operator : VERSIONS[f]);
+/** The lead pages' traits of any folder. */
+export const leadTraits = (f: ModuleFolder): LeadTraits => (isCurrent(f) ? CURRENT_FOLDERS[f].classic.lead : LEAD_VERSIONS[f]);

@@ -44,9 +44,35 @@ export function operatorRows(data: unknown): OperatorRow[] {
     .map((r) => ({ id: text(r.id), name: text(r.name), status: text(r.status), status2: text(r.status2) }));
 }
 
+/** The class names a status icon from the server may carry: the icon font's status glyphs and its colours. */
+export const STATUS_ICON_CLASSES: ReadonlySet<string> = new Set([
+  'glyphicon',
+  'glyphicon-unchecked',
+  'glyphicon-time',
+  'glyphicon-ok',
+  'glyphicon-remove',
+  'glyphicon-map-marker',
+  'alanSari',
+  'alanYesil',
+  'alanKirmizi',
+]);
+
+/**
+ * The status icon's class text when every name in it is a known one and it
+ * names a glyph; "" otherwise, so an unknown status shows no icon rather than
+ * whatever classes the answer carried.
+ */
+export function statusIconClass(status: string): string {
+  const names = status.trim().split(/\s+/).filter((n) => n !== '');
+  if (names.length === 0 || !names.every((n) => STATUS_ICON_CLASSES.has(n)) || !names.some((n) => n.startsWith('glyphicon-'))) return '';
+  return names.join(' ');
+}
+
 export function rowsMarkup(rows: OperatorRow[]): Html {
   return html`${rows.map(
-    (r) => html`<tr data-id="${r.id}"><td><h5 class="customer-name">${r.name}</h5></td><td class="customer-status"><span class="${r.status}"></span>${
+    (r) => html`<tr data-id="${r.id}"><td><h5 class="customer-name">${r.name}</h5></td><td class="customer-status">${
+      statusIconClass(r.status) ? html`<span class="${statusIconClass(r.status)}"></span>` : ''
+    }${
       r.status2 === LOCATION_MARKER ? html`<span class="glyphicon glyphicon-map-marker alanYesil"></span>` : ''
     }</td><td class="customer-edit"><a href="dataedit.html${query({ id: r.id })}" aria-label="edit"><span class="glyphicon glyphicon-edit"></span></a></td></tr>`,
   )}`;

@@ -42,12 +42,17 @@ export function leadMarkers(leads: Lead[]): LeadMarker[] {
   return out;
 }
 
-/** The maps service's web page for a position: the setting's address with `q` set; null unless http(s). */
+/**
+ * The maps service's web page for a position: the setting's address with `q`
+ * set to the position; null unless the position is two decimal numbers in
+ * range and the address is http(s).
+ */
 export function mapsWebLink(geo: string, base: string = settings.mapsWebLink): string | null {
+  if (!parsePosition(geo)) return null;
   try {
     const u = new URL(base);
     if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
-    u.searchParams.set('q', geo);
+    u.searchParams.set('q', geo.split(',').map((p) => p.trim()).join(','));
     return u.href;
   } catch {
     return null;

@@ -3,9 +3,9 @@
 import { pageHeaderBar } from '../../../shell/header.ts';
 import { html } from '../../../shell/html.ts';
 import { definePage, type PageDef } from '../../../shell/page.ts';
-import { operatorAddress } from '../common/versions.ts';
+import { CURRENT_VERSIONS, operatorAddress } from '../common/versions.ts';
 import { leadMoreInfoOpenBack, MORE_LAYOUTS, moreInfoForm, moreInfoMarkup } from './moreInfo.ts';
-import { LEAD_FOLDERS, LEAD_VERSIONS, type MoreInfoLayout } from './versions.ts';
+import { LEAD_FOLDERS, leadTraits, type MoreInfoLayout } from './versions.ts';
 
 /** The form at an address, in a layout (later versions reuse the short one). */
 export function formtwentyPage(address: string, layoutName: MoreInfoLayout): PageDef {
@@ -24,7 +24,7 @@ export function formtwentyPage(address: string, layoutName: MoreInfoLayout): Pag
   });
 }
 
-export default LEAD_FOLDERS.flatMap((v) => {
-  const layout = LEAD_VERSIONS[v].moreInfo;
+export default [...LEAD_FOLDERS, ...CURRENT_VERSIONS].flatMap((v) => {
+  const layout = leadTraits(v).moreInfo;
   return layout ? [formtwentyPage(operatorAddress(v, 'formtwenty'), layout)] : [];
 });

@@ -5,9 +5,9 @@ import { html } from '../../../shell/html.ts';
 import { leadMapInfo } from './mapInfo.ts';
 import { getUserLng } from '../../../shell/lng/layer.ts';
 import { definePage, type PageDef } from '../../../shell/page.ts';
-import { operatorAddress } from '../common/versions.ts';
+import { CURRENT_VERSIONS, operatorAddress } from '../common/versions.ts';
 import { allLeadsMap } from './allLeadsMap.ts';
-import { LEAD_FOLDERS, LEAD_VERSIONS, type MarkerTap } from './versions.ts';
+import { LEAD_FOLDERS, leadTraits, type MarkerTap } from './versions.ts';
 
 /** The page at an address, with a marker tap of that generation (none without a module script). */
 export function mapsAllLeadPage(address: string, tap: MarkerTap | null): PageDef {
@@ -27,7 +27,7 @@ export function mapsAllLeadPage(address: string, tap: MarkerTap | null): PageDef
   });
 }
 
-export default LEAD_FOLDERS.map((v) => {
-  const t = LEAD_VERSIONS[v];
+export default [...LEAD_FOLDERS, ...CURRENT_VERSIONS].map((v) => {
+  const t = leadTraits(v);
   return mapsAllLeadPage(operatorAddress(v, 'mapsAllLead'), t.moduleScript ? t.markerTap : null);
 });

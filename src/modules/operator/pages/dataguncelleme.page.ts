@@ -5,12 +5,16 @@ import { pageHeaderBar } from '../../../shell/header.ts';
 import { html } from '../../../shell/html.ts';
 import { getUserLng } from '../../../shell/lng/layer.ts';
 import { callPageFn, definePage, type PageDef } from '../../../shell/page.ts';
+import { screenTitleTracker } from '../../../shell/tracking.ts';
 import { operatorList, operatorPaneMarkup } from '../common/list.ts';
-import { ALL_VERSIONS, operatorAddress, VERSIONS, type OperatorVersion } from '../common/versions.ts';
+import { MODULE_FOLDERS, operatorAddress, operatorTraits, type ModuleFolder } from '../common/versions.ts';
+import { leadTraits } from '../leads/versions.ts';
 import { leadListPane } from '../leads/listPane.ts';
 
-export function dataguncellemePage(v: OperatorVersion): PageDef {
-  const t = VERSIONS[v];
+export function dataguncellemePage(v: ModuleFolder): PageDef {
+  const t = operatorTraits(v);
+  // The current folders' classic list records a page view under its title.
+  const trackView = leadTraits(v).classic !== undefined;
   const lead = leadListPane(v);
   const list = t.moduleScript && t.operatorTab ? operatorList(t) : null;
   return definePage({
@@ -24,7 +28,13 @@ export function dataguncellemePage(v: OperatorVersion): PageDef {
   ${t.operatorTab ? html`<div class="icerik">${operatorPaneMarkup()}</div>` : ''}
 </main>`,
     ready: [...(list ? [list.bindList] : []), ...(lead.ready ?? [])],
-    load: [getUserLng, ...(lead.load ?? []), ...(list ? [list.customer] : []), () => void callPageFn('gotoTab')],
+    load: [
+      getUserLng,
+      ...(lead.load ?? []),
+      ...(list ? [list.customer] : []),
+      () => void callPageFn('gotoTab'),
+      ...(trackView ? [() => void screenTitleTracker()] : []),
+    ],
     fns: {
       ...(list ? { customer: list.customer, customerSearch: list.customerSearch, customerSearchChange: list.customerSearchChange } : {}),
       ...(lead.fns ?? {}),
@@ -32,4 +42,4 @@ export function dataguncellemePage(v: OperatorVersion): PageDef {
   });
 }
 
-export default ALL_VERSIONS.map(dataguncellemePage);
+export default MODULE_FOLDERS.map(dataguncellemePage);

@@ -4,10 +4,10 @@ import { html } from '../../../shell/html.ts';
 import { getUserLng } from '../../../shell/lng/layer.ts';
 import { definePage, type PageDef } from '../../../shell/page.ts';
 import { operatorLocation } from '../common/location.ts';
-import { ALL_VERSIONS, operatorAddress, VERSIONS, type OperatorVersion } from '../common/versions.ts';
+import { MODULE_FOLDERS, operatorAddress, operatorTraits, type ModuleFolder } from '../common/versions.ts';
 
-export function mapsPage(v: OperatorVersion): PageDef {
-  const t = VERSIONS[v];
+export function mapsPage(v: ModuleFolder): PageDef {
+  const t = operatorTraits(v);
   const loc = operatorLocation(t);
   return definePage({
     address: operatorAddress(v, 'maps'),
@@ -32,4 +32,4 @@ export function mapsPage(v: OperatorVersion): PageDef {
   });
 }
 
-export default ALL_VERSIONS.map(mapsPage);
+export default MODULE_FOLDERS.map(mapsPage);

@@ -7,7 +7,7 @@ import { definePage, type PageDef } from '../../../shell/page.ts';
 import { getParameterByName } from '../../../shell/params.ts';
 import { query } from '../../../shell/nav.ts';
 import { menuPhotoFns } from '../common/menu.ts';
-import { ALL_VERSIONS, operatorAddress, VERSIONS, type OperatorVersion } from '../common/versions.ts';
+import { ALL_VERSIONS, MODULE_FOLDERS, operatorAddress, operatorTraits, type ModuleFolder, type OperatorVersion } from '../common/versions.ts';
 
 /** Back arrows that carry the operator's id, which the address gives only at run time. */
 function backWithId(page: string, param: string): () => void {
@@ -35,7 +35,7 @@ export function menuPage(v: OperatorVersion): PageDef {
   });
 }
 
-export function menudetailPage(v: OperatorVersion): PageDef {
+export function menudetailPage(v: ModuleFolder): PageDef {
   const m = menuPhotoFns();
   const attachZoom = () => {
     const img = document.getElementById('menuDetailImage');
@@ -47,7 +47,7 @@ export function menudetailPage(v: OperatorVersion): PageDef {
   };
   return definePage({
     address: operatorAddress(v, 'menudetail'),
-    lng: VERSIONS[v].menuDetailTable ? 'lng/data' : undefined,
+    lng: operatorTraits(v).menuDetailTable ? 'lng/data' : undefined,
     styles: ['css/operator.css'],
     body: (ctx) => html`${pageHeaderBar(ctx, { titleKey: '', title: 'Menu Upload', back: { href: 'menu.html' } })}
 <main class="operator-menudetail">
@@ -59,4 +59,5 @@ export function menudetailPage(v: OperatorVersion): PageDef {
   });
 }
 
-export default [...ALL_VERSIONS.map(menuPage), ...ALL_VERSIONS.map(menudetailPage)];
+// The current folders carry the photo page, which no page of theirs opens, without the list page.
+export default [...ALL_VERSIONS.map(menuPage), ...MODULE_FOLDERS.map(menudetailPage)];

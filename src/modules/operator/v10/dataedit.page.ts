@@ -1,9 +1,10 @@
 // The short operator form of the current versions, in the folders that use
-// it (the base folder v7 so far; the district and town fillers follow the
-// folder's generation).
+// it (v7, v8, v9, v10; the district and town fillers follow the folder's
+// generation).
 import { getUserLng } from '../../../shell/lng/layer.ts';
 import { definePage, type PageDef } from '../../../shell/page.ts';
-import { operatorAddress, VERSIONS } from '../common/versions.ts';
+import { operatorAddress, operatorTraits, VERSIONS } from '../common/versions.ts';
+import { CURRENT_VERSIONS } from '../versions.ts';
 import { currentOperatorForm, shortOperatorMarkup } from './customer.ts';
 
 export function shortDataeditPage(address: string, generation: 'full' | 'simple'): PageDef {
@@ -19,4 +20,7 @@ export function shortDataeditPage(address: string, generation: 'full' | 'simple'
   });
 }
 
-export default [shortDataeditPage(operatorAddress('v7', 'dataedit'), VERSIONS.v7.lookups)];
+export default [
+  shortDataeditPage(operatorAddress('v7', 'dataedit'), VERSIONS.v7.lookups),
+  ...CURRENT_VERSIONS.map((v) => shortDataeditPage(operatorAddress(v, 'dataedit'), operatorTraits(v).lookups)),
+];

@@ -7,7 +7,7 @@ import { html, type Html } from '../../../shell/html.ts';
 import { callPageFn } from '../../../shell/page.ts';
 import { inFlight } from '../../../shell/request.ts';
 import { FIX_TIMEOUT_MS, parsePosition, positionText } from '../common/location.ts';
-import { field } from '../leads/form.ts';
+import { field as oneField } from '../leads/form.ts';
 
 /** The position text of the phone's current fix, or "" when it refuses, fails, has none or takes too long. */
 export async function currentPositionText(timeout = FIX_TIMEOUT_MS): Promise<string> {
@@ -63,10 +63,17 @@ export interface LeadFieldsOptions {
   placeholderChoosable: boolean;
   /** Heading key of the existing-customer flag. */
   tpHeadingKey: string;
+  /** The text fields are float-label fields (the classic add form). */
+  floatLabels?: boolean;
 }
+
+/** A one-field form whose label floats over its input. */
+const floatField = (form: string, id: string, key: string, fallback: string, attrs: Html = html``) =>
+  html`<form id="${form}" class="form-field one-field float-label-control" action="#" novalidate><label for="${id}" tkey="${key}">${fallback}</label><input type="text" id="${id}" name="${id}" ptkey="${key}" placeholder="${fallback}" ${attrs}></form>`;
 
 /** The lead forms' fields: closed flag, channel, business, contact, existing-customer flag. */
 export function leadFieldsMarkup(o: LeadFieldsOptions): Html {
+  const field = o.floatLabels ? floatField : oneField;
   return html`<h4 tkey="corp_info">Lead Info</h4>
 ${choice('muskayit_closed', 'permanentlyClosed', 'more_info_choice1', 'Permanently closed?', [
   ['1', 'permanentlyClosed_1', 'more_info_choice11', 'Yes'],

@@ -3,14 +3,21 @@
 // below), and leads of businesses that closed for good struck through and
 // not openable. Every new search text starts the list again; an answer to a
 // request that a newer list has overtaken is dropped.
+//
+// The current folders' classic list (v8 to v10, outside the lead-board
+// countries) is this pane with the request of their `lead` (the stored
+// language first, unless the folder leaves it out), an add button that picks
+// the country's form, and the map button shown once the list is asked for.
 import { html, type Html } from '../../../../shell/html.ts';
 import { setLng } from '../../../../shell/lng/layer.ts';
-import { query } from '../../../../shell/nav.ts';
-import { isError } from '../../../../shell/request.ts';
+import { openPage, query } from '../../../../shell/nav.ts';
+import { isError, post, type FieldValue } from '../../../../shell/request.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
+import { boardCountry, classicFields } from '../../v10/boardData.ts';
 import { leadAramaKeyup } from '../../v10/lead.ts';
 import type { LeadListPane } from '../paneType.ts';
 import { leadList, postInOrder, SESSION, text, type FieldList } from '../model.ts';
+import type { ClassicLeadTraits } from '../versions.ts';
 
 /** The closed-for-good value of `permanentlyClosed`. */
 export const CLOSED = '1';
@@ -37,10 +44,26 @@ export function searchRowsMarkup(rows: SearchRow[]): Html {
   )}`;
 }
 
-export function searchPaneMarkup(): Html {
+/** The classic list's request after the SessionFields: `language` (where the folder sends it), `id` 0, `offset`, `search`. */
+export function classicListFields(t: ClassicLeadTraits, language: string, search: string, offset: number): [string, FieldValue][] {
+  const fields = classicFields({ language, search, offset });
+  return t.listLanguage ? fields : fields.filter(([k]) => k !== 'language');
+}
+
+/** The add button's form: Malaysia and Singapore register through their own form. */
+export function addLeadPage(country: unknown): string {
+  return country === 'my' || country === 'sg' ? 'addlead_MY_SG.html' : 'addlead.html';
+}
+
+export function searchPaneMarkup(classic?: ClassicLeadTraits): Html {
+  const head = classic
+    ? // The add button takes three quarters of the row; the map button shows once the list is asked for.
+      html`<button type="button" id="leadAddLink" class="lead-add lead-add-classic" data-fn="addLead" tkey="button_add_new_main">Add Lead</button>
+  <a href="mapsAllLead.html" id="leadMapLink" class="lead-map-link" aria-label="map" hidden><span class="glyphicon glyphicon-map-marker"></span></a>`
+    : html`<a href="addlead.html" id="leadAddLink" class="lead-add" tkey="button_add_new_main">Add Lead</a>
+  <a href="mapsAllLead.html" id="leadMapLink" class="lead-map-link" aria-label="map"><span class="glyphicon glyphicon-map-marker"></span></a>`;
   return html`<div class="lead-pane-head">
-  <a href="addlead.html" id="leadAddLink" class="lead-add" tkey="button_add_new_main">Add Lead</a>
-  <a href="mapsAllLead.html" id="leadMapLink" class="lead-map-link" aria-label="map"><span class="glyphicon glyphicon-map-marker"></span></a>
+  ${head}
 </div>
 <form id="leadSearchForm" class="customer-search lead-search" action="#">
   <input type="search" id="lead_arama" name="lead_arama" autocomplete="off" ptkey="search_leadplaceholder" placeholder="Lead Search">
@@ -62,8 +85,8 @@ function nearBottom(): boolean {
   return window.innerHeight + window.scrollY >= doc.scrollHeight - NEAR_BOTTOM_PX;
 }
 
-/** The search list's functions. */
-export function searchLeadList() {
+/** The search list's functions (`classic`: the current folders' list). */
+export function searchLeadList(classic?: ClassicLeadTraits) {
   /** Bumped by every list that starts again; a page of an older list is dropped. */
   let generation = 0;
   /** The search text of the list shown. */
@@ -79,7 +102,26 @@ export function searchLeadList() {
   const translate = () => setLng(keys.lng.get(), $('leadPane') ?? document);
 
   async function fetchPage(search: string, offset: number) {
-    return postInOrder('/lead/get', searchListFields(search, offset), { spinner: search === '' });
+    if (!classic) return postInOrder('/lead/get', searchListFields(search, offset), { spinner: search === '' });
+    return post('/lead/get', classicListFields(classic, keys.lng.get() ?? '', search, offset), { spinner: search === '' });
+  }
+
+  /** What the classic `lead` does before it asks: outside the board countries the title keys and the map button. */
+  function classicHead(): void {
+    if (!classic || boardCountry(keys.country.get())) return;
+    document.querySelector('.logo-home')?.setAttribute('tkey', 'title');
+    $('alan2')?.setAttribute('tkey', 'title');
+    const map = $('leadMapLink');
+    if (map) map.hidden = false;
+  }
+
+  /** Draws the table from a list answer, replacing its rows; returns how many it shows. */
+  function createUIForAllCountries(res: { data?: unknown }): number {
+    const rows = searchRows(res?.data);
+    const tbody = body();
+    if (tbody) tbody.innerHTML = searchRowsMarkup(rows).value;
+    mark('lead-list-first');
+    return rows.length;
   }
 
   /** The list for the search text from its first row, or (offset > 0) the next page of the list shown. */
@@ -87,18 +129,16 @@ export function searchLeadList() {
     const off = typeof offset === 'number' && offset > 0 ? Math.floor(offset) : 0;
     const noRecord = $('leadAreaNoRecord');
     if (off === 0) {
+      classicHead();
       if (noRecord) noRecord.hidden = true;
       const mine = ++generation;
       const search = $<HTMLInputElement>('lead_arama')?.value ?? '';
       const r = await fetchPage(search, 0);
       if (mine !== generation || !r.ok || isError(r.res)) return; // overtaken, or the rows stay as they were
-      const rows = searchRows(r.res.data);
       listSearch = search;
-      shown = rows.length;
-      ended = rows.length === 0;
-      const tbody = body();
-      if (tbody) tbody.innerHTML = searchRowsMarkup(rows).value;
-      if (noRecord) noRecord.hidden = rows.length !== 0;
+      shown = createUIForAllCountries(r.res);
+      ended = shown === 0;
+      if (noRecord) noRecord.hidden = shown !== 0;
       translate();
       moreIfRoom();
       return;
@@ -115,8 +155,9 @@ export function searchLeadList() {
         return;
       }
       shown += rows.length;
+      // Rows carry no translated texts: appending a page costs that page alone.
       body()?.insertAdjacentHTML('beforeend', searchRowsMarkup(rows).value);
-      translate();
+      mark('lead-list-appended');
     } finally {
       if (paging === mine) paging = -1;
     }
@@ -132,6 +173,11 @@ export function searchLeadList() {
 
   function leadSearch(): void {
     void lead();
+  }
+
+  /** The add button of the classic list. */
+  function addLead(): void {
+    openPage(addLeadPage(keys.country.get()));
   }
 
   function bindSearch(): void {
@@ -152,17 +198,25 @@ export function searchLeadList() {
     window.addEventListener('scroll', moreIfRoom, { passive: true });
   }
 
-  return { lead, leadSearch, bindSearch };
+  return { lead, leadSearch, addLead, createUIForAllCountries, bindSearch };
 }
 
-/** The leads pane of v7's list page. */
-export function searchLeadPane(): LeadListPane {
-  const list = searchLeadList();
+function mark(name: string): void {
+  try {
+    performance.mark(name);
+  } catch {
+    /* no timeline */
+  }
+}
+
+/** The leads pane of v7's list page, or of a current folder's classic list. */
+export function searchLeadPane(classic?: ClassicLeadTraits): LeadListPane {
+  const list = searchLeadList(classic);
   return {
-    body: () => searchPaneMarkup(),
+    body: () => searchPaneMarkup(classic),
     ready: [list.bindSearch],
     load: [() => list.lead()],
-    fns: { lead: list.lead, leadSearch: list.leadSearch },
+    fns: { lead: list.lead, leadSearch: list.leadSearch, ...(classic ? { addLead: list.addLead, createUIForAllCountries: list.createUIForAllCountries } : {}) },
     styles: ['css/lead.css', 'css/lead-versions.css'],
   };
 }
