@@ -13,9 +13,14 @@ import { closeBrowser, DIST, getBrowser, signedInStore, startStandIn } from '../
 import { commHistoryBench } from './bench-history.ts';
 import { swipeBench } from './bench-swipe.ts';
 import { leadFormsBench } from './bench-forms.ts';
+import { classicListBench } from './bench-classic.ts';
 import { targetBench } from './bench-target.ts';
 import { promotionBench } from './bench-promotion.ts';
 import { academyBench } from './bench-academy.ts';
+import { pointsBench } from './bench-points.ts';
+import { productsBench } from './bench-products.ts';
+import { broadcastBench } from './bench-broadcast.ts';
+import { messagesBench } from './bench-messages.ts';
 import { loadedScriptWeight, median, pageWithStore, printTable, readyAgainstFloor, readyText, RUNS, signedInPage, type ReadyTime } from './benchKit.ts';
 
 /** A shell page should be ready within this multiple of its bare floor. */
@@ -52,6 +57,9 @@ async function main(): Promise<void> {
   if (!only) {
     await operatorListBench(s.url, s.db, browser);
     await allLeadsMapBench(s.url, s.db, browser);
+    // The current versions' map, against the full version's figures above.
+    await allLeadsMapBench(s.url, s.db, browser, { folder: 'v10', country: 'dm', sizes: [5000] });
+    await classicListBench(s.url, s.db, browser);
     await leadBoardBench(s.url, s.db, browser);
     await commHistoryBench(s.url, s.db, browser, RUNS);
     await swipeBench(s.url, s.db, browser);
@@ -59,6 +67,10 @@ async function main(): Promise<void> {
     await targetBench(s.url, browser, RUNS);
     await promotionBench(s.url, s.db, browser, RUNS);
     await academyBench(s.url, s.db, browser, RUNS);
+    await pointsBench(s.url, s.db, browser, RUNS);
+    await productsBench(s.url, s.db, browser, RUNS);
+    await broadcastBench(s.url, s.db, browser, RUNS);
+    await messagesBench(s.url, s.db, browser, RUNS);
   }
   await closeBrowser();
   await s.close();
@@ -116,16 +128,21 @@ async function operatorListBench(base: string, db: DB, browser: Browser): Promis
  * clustered map, at three sizes so that growth beyond linear shows; and the
  * page's script weight with the map library it loads.
  */
-async function allLeadsMapBench(base: string, db: DB, browser: Browser): Promise<void> {
-  const address = 'modules/operator/full/mapsAllLead';
+async function allLeadsMapBench(
+  base: string,
+  db: DB,
+  browser: Browser,
+  o: { folder: string; country: string; sizes: number[] } = { folder: 'full', country: 'gb', sizes: [1250, 2500, 5000] },
+): Promise<void> {
+  const address = `modules/operator/${o.folder}/mapsAllLead`;
   const out: string[][] = [];
   let weight = { files: 0, bytes: 0, gzip: 0 };
-  for (const size of [1250, 2500, 5000]) {
-    const username = `leads${size}`;
+  for (const size of o.sizes) {
+    const username = `leads${o.folder}${size}`;
     const password = crypto.randomUUID();
     // Nine in ten with a position, spread over a city; the rest empty or malformed.
-    seedLeads(db, addUser(db, { username, country: 'gb', password }), size, { withPosition: 0.9 });
-    const page = await signedInPage(browser, base, { username, password, country: 'gb' }, {}, { hook: { geolocation: { fix: { latitude: 51.5074, longitude: -0.1278 } } } });
+    seedLeads(db, addUser(db, { username, country: o.country, password }), size, { withPosition: 0.9 });
+    const page = await signedInPage(browser, base, { username, password, country: o.country }, {}, { hook: { geolocation: { fix: { latitude: 51.5074, longitude: -0.1278 } } } });
     const times: number[] = [];
     const fromResponse: number[] = [];
     let markers = 0;
@@ -158,7 +175,7 @@ async function allLeadsMapBench(base: string, db: DB, browser: Browser): Promise
   );
   printTable(head, out);
   const per = out.map((r) => Number(r[5]));
-  console.log(`per-marker time at 5000 vs 1250: ${(per[2] / per[0]).toFixed(2)}× (linear growth keeps it near 1)`);
+  if (per.length > 1) console.log(`per-marker time at ${o.sizes.at(-1)} vs ${o.sizes[0]}: ${(per.at(-1)! / per[0]).toFixed(2)}× (linear growth keeps it near 1)`);
 }
 
 /**
