@@ -13,6 +13,8 @@ export async function clearUserDetail(): Promise<void> {
   keys.username.remove();
   keys.langPosition.remove();
   keys.device_gcm_token.remove();
+  // The phone's next user must not see the last voucher ordered.
+  keys.last_gift_data.remove();
   openTopPage('login');
 }
 
