@@ -92,6 +92,20 @@ export const ENDPOINTS = [
   '/promotion/getPromoProdPeriods',
   '/promotion/getPromotionDiscount',
   '/promotion/getPromotionContent',
+  // the e-mail broadcast: recipient groups and operators, the content of a story, of sample products and of a campaign, the send
+  '/operator/getSsdGroups',
+  '/operator/getOperatorsPromo',
+  '/video/getEmailData',
+  '/product/getEmailProducts',
+  '/promotion/getCampaignData',
+  '/notification/sendPromotionEmail',
+  // campaign leads: the form's lists and send, the periods, list and one entry of the campaign-lead tab
+  '/promotion/getOutcomeOptions',
+  '/promotion/getSingleCamp',
+  '/promotion/searchForCampaignLead',
+  '/promotion/addPromotionNote',
+  '/promotion/getCampLeadPeriod',
+  '/promotion/getCampLead',
   // the academy: months, categories, trainings, performance, one quiz and its answers
   '/survey/getMonthList',
   '/survey/categories',
@@ -99,6 +113,27 @@ export const ENDPOINTS = [
   '/survey/performance',
   '/survey/get',
   '/survey/answer',
+  // the product catalogue: the filtered list and search, the brands of a category
+  '/product/getProductList',
+  '/product/getCategory',
+  // points: the summary, its periods and a period's entries, the point request; the gift-voucher shop
+  '/point/overview',
+  '/point/period',
+  '/point/overviewDetail',
+  '/point/requestPoint',
+  '/gift/getVendors',
+  '/gift/getOrderHistory',
+  '/gift/getVendorProducts',
+  '/gift/createOrder',
+  '/gift/getTerms',
+  // notifications, message threads with administrators, the tools list
+  '/user/getNoti',
+  '/notification/remove',
+  '/message/all',
+  '/message/tree',
+  '/message/send',
+  '/message/contacts',
+  '/main/getTools',
 ] as const;
 
 export type Endpoint = (typeof ENDPOINTS)[number];

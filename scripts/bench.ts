@@ -16,6 +16,7 @@ import { leadFormsBench } from './bench-forms.ts';
 import { classicListBench } from './bench-classic.ts';
 import { targetBench } from './bench-target.ts';
 import { promotionBench } from './bench-promotion.ts';
+import { campLeadBench } from './bench-camplead.ts';
 import { academyBench } from './bench-academy.ts';
 import { pointsBench } from './bench-points.ts';
 import { productsBench } from './bench-products.ts';
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
     await leadFormsBench(s.url, s.db, browser);
     await targetBench(s.url, browser, RUNS);
     await promotionBench(s.url, s.db, browser, RUNS);
+    await campLeadBench(s.url, s.db, browser, RUNS);
     await academyBench(s.url, s.db, browser, RUNS);
     await pointsBench(s.url, s.db, browser, RUNS);
     await productsBench(s.url, s.db, browser, RUNS);

@@ -76,6 +76,15 @@ export const keys = {
   device_gcm_token: key<string>('device_gcm_token', 'push'),
   // Hand-over values read or reset by the shell
   product_detail_page: key<boolean>('product_detail_page', 'products (reset by the back button)'),
+  // Product catalogue filters (products v1, v2 and the older list): cleared by every ordinary start of a list page
+  /** The chosen category value; "" for all categories (the option "ALL" is stored as ""). */
+  product_select_cat: key<string>('product_select_cat', 'product catalogue filters'),
+  /** The chosen brand value as the brand select gives it ("ALL" stays "ALL"); "" after a reset. */
+  product_select_brand: key<string>('product_select_brand', 'product catalogue filters'),
+  /** "asc", "desc", or "" (the server's own order). */
+  product_select_sort: key<string>('product_select_sort', 'product catalogue filters'),
+  /** The product codes of the sample selection, each under its own code (written by sampling; the catalogue greys their add buttons). */
+  selectedProductMap: key<Record<string, unknown> | string>('selectedProductMap', 'sample selection'),
   camp_lead_geo: key<string>('camp_lead_geo', 'campaign-lead position'),
   imageData: key<string>('imageData', 'image viewer hand-over'),
   backNavigationPage: key<string>('backNavigationPage', 'image viewer hand-over'),
@@ -131,12 +140,43 @@ export const keys = {
   lead_camp_notes: key<string>('lead_camp_notes', 'campaign-lead form'),
   lead_camp_city: key<string>('lead_camp_city', 'campaign-lead form'),
   lead_camp_outcome: key<string>('lead_camp_outcome', 'campaign-lead form'),
+  // OperatorNoteChoice: the candidate chosen for an operator note, read when its confirmation is answered.
+  camplead_operator_id: key<string>('camplead_operator_id', 'campaign-lead operator note'),
+  camplead_camp_id: key<string>('camplead_camp_id', 'campaign-lead operator note'),
+  camplead_camp_type: key<string>('camplead_camp_type', 'campaign-lead operator note'),
   /** "true": the promotion main page (v7, v8) opens on its order-history tab; removed when read. */
   historypage: key<string>('historypage', 'promotion main page tab flag'),
   /** "true": the promotion main page (v7, v8) opens on its campaign tab; removed when read. */
   productcartpage: key<string>('productcartpage', 'promotion main page tab flag'),
   /** BroadcastContext: the recipient kind ("fpo", "ssd"). */
   operatorType: key<string>('operatorType', 'broadcast'),
+  /** BroadcastContext: the recipient page's open tab (0 groups, 1 operators), a number. */
+  tab_broadcast: key<number>('tab_broadcast', 'broadcast'),
+  /** BroadcastContext: JSON text of the chosen groups [{code, business_type}], in the order chosen. */
+  selectedGroupList: jsonTextKey<unknown>('selectedGroupList', 'broadcast'),
+  /** BroadcastContext: JSON text of the chosen operators [{id, name}], in the order chosen. */
+  selectedOperatorList: jsonTextKey<unknown>('selectedOperatorList', 'broadcast'),
+  /** BroadcastContext: "group" or "operator", written by the recipient page's send buttons. */
+  receipientType: key<string>('receipientType', 'broadcast'),
+  /** BroadcastContext: "Email". */
+  broadcastType: key<string>('broadcastType', 'broadcast'),
+  /** BroadcastContext: the calling module, "product" or "video" (the campaign broadcast does not use it). */
+  navigatedFromPage: key<string>('navigatedFromPage', 'broadcast'),
+  /** BroadcastContext: the selling story to send (video). */
+  docId: key<string | number>('docId', 'broadcast'),
+  /** BroadcastContext: the video category the share started from. */
+  categoryId: key<string | number>('categoryId', 'broadcast'),
+  /** BroadcastContext: the campaign to send (promotion v8). */
+  campaignId: key<string | number>('campaignId', 'broadcast'),
+  /** The sample products' ids a product broadcast sends, joined by ","; its own key, apart from `productIds`. */
+  broadcastProductIds: key<string>('broadcastProductIds', 'broadcast'),
+  /** SampleSelection of the products module ({sampleProducts: [{id}, ...]}); removed by a product or video broadcast. */
+  selSampleList: key<unknown>('selSampleList', 'products sample selection'),
+  // Gift vouchers: the voucher being bought, and the last successful order
+  // for the result page (removed whenever an order answer arrives, and at sign-out)
+  gift_product_id: key<string>('gift_product_id', 'gift vouchers'),
+  /** GiftOrderResult as JSON text. */
+  last_gift_data: jsonTextKey<Record<string, unknown>>('last_gift_data', 'gift vouchers (removed by sign-out)'),
   // Plain texts beside the store
   gaClientId: textKey('ga:clientId', 'analytics'),
   basket: textKey('basket', 'older catalogue basket'),
