@@ -113,7 +113,7 @@ function loadOutlines(): Promise<Outlines> {
     import('topojson-client'),
     fetch(new URL('vendor/world-atlas/countries-110m.json', appRootHref()).href).then((r) => {
       if (!r.ok) throw new Error(`outlines: ${r.status}`);
-      return r.json() as Promise<import('topojson-specification').Topology>;
+      return r.json() as Promise<import('topojson-client').Topology>;
     }),
   ]).then(([topo, world]) => {
     const countries = world.objects?.countries;

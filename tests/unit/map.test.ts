@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Feature, Polygon, Position } from 'geojson';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import type { Topology } from 'topojson-client';
+import type { FeatureCollection } from 'geojson';
 import { describe, expect, it } from 'vitest';
 import { continuousRing, outlineShapes } from '../../src/platform/map.ts';
 
@@ -32,8 +33,8 @@ describe('offline country outlines', () => {
 
   it('keeps every country of the shipped data but Antarctica, none with a ring jumping across the map', () => {
     const file = path.resolve(import.meta.dirname, '../../node_modules/world-atlas/countries-110m.json');
-    const world = JSON.parse(fs.readFileSync(file, 'utf8')) as Topology<{ countries: GeometryCollection }>;
-    const raw = feature(world, world.objects.countries).features;
+    const world = JSON.parse(fs.readFileSync(file, 'utf8')) as Topology;
+    const raw = (feature(world, world.objects.countries) as FeatureCollection).features;
     // The fixture shows the fault: the data as shipped has such jumps.
     expect(widestStep(raw)).toBeGreaterThan(180);
     const shapes = outlineShapes(raw).features;
