@@ -13,6 +13,16 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
+/** An absolute http(s) address, or undefined: nothing else becomes a picture source, link or browser address. */
+export function httpAddress(v: unknown): string | undefined {
+  if (typeof v !== 'string' || !/^https?:\/\//i.test(v.trim())) return undefined;
+  try {
+    return new URL(v.trim()).href;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Opens `url` outside the app; returns false when the address was refused. */
 export function openExternal(url: unknown): boolean {
   if (!isWebAddress(url)) {

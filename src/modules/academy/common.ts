@@ -1,6 +1,7 @@
 // What the academy's two pages share: the country rule of Malaysia and
 // Singapore, the readings of the server's loosely typed numbers, the media
 // addresses the pages accept, and the label rows of the blocks.
+import { httpAddress } from '../../platform/browser.ts';
 import { html, type Html } from '../../shell/html.ts';
 import { query } from '../../shell/nav.ts';
 import { keys } from '../../shell/storeKeys.ts';
@@ -30,15 +31,7 @@ export function count(v: unknown): number {
   return NaN;
 }
 
-/** An absolute http(s) address, or undefined: nothing else becomes a picture source, link or browser address. */
-export function httpAddress(v: unknown): string | undefined {
-  if (typeof v !== 'string' || !/^https?:\/\//i.test(v.trim())) return undefined;
-  try {
-    return new URL(v.trim()).href;
-  } catch {
-    return undefined;
-  }
-}
+export { httpAddress };
 
 /** A server value shown as text ("" for none; objects are not shown). */
 export function shown(v: unknown): string {

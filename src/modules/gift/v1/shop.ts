@@ -11,18 +11,10 @@ import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError, latestOnly, post } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { alert, confirm } from '../../../platform/dialogs.ts';
-import { openExternal } from '../../../platform/browser.ts';
+import { openExternal, httpAddress } from '../../../platform/browser.ts';
 import { answered, byId, record, records, shown, storedLng } from '../../point/common/kit.ts';
 
-/** An absolute http(s) address, or undefined: nothing else becomes a picture source. */
-export function httpAddress(v: unknown): string | undefined {
-  if (typeof v !== 'string' || !/^https?:\/\//i.test(v.trim())) return undefined;
-  try {
-    return new URL(v.trim()).href;
-  } catch {
-    return undefined;
-  }
-}
+export { httpAddress };
 
 const picture = (src: unknown, alt: unknown, cls: string): Html | '' => {
   const url = httpAddress(src);
