@@ -6,10 +6,28 @@
 import { STATUS } from '../../../../contract/api.ts';
 import { CODES } from '../../../../contract/codes.ts';
 import { show_messageLng } from '../../../shell/messages.ts';
+import { isError, type ApiResponse, type Outcome } from '../../../shell/request.ts';
 
 /** The result code shown for a save that got no answer. */
 export const NO_ANSWER_CODE = CODES.failed;
 
 export function showNoAnswer(): void {
   show_messageLng(STATUS.failed, NO_ANSWER_CODE);
+}
+
+/**
+ * The answer of a call that succeeded, or undefined after showing why not:
+ * the failure dialog when no readable answer came, the answer's own result
+ * dialog when it says "fail" or "failed".
+ */
+export function acceptedAnswer<T extends ApiResponse>(r: Outcome<T>): T | undefined {
+  if (!r.ok) {
+    showNoAnswer();
+    return undefined;
+  }
+  if (isError(r.res)) {
+    show_messageLng(r.res.status, r.res.code);
+    return undefined;
+  }
+  return r.res;
 }

@@ -12,11 +12,10 @@ import { CLASSIC_INSERT, CLASSIC_UPDATE, V7_INSERT, V7_UPDATE } from '../../../.
 import { confirm } from '../../../../platform/dialogs.ts';
 import { html, type Html } from '../../../../shell/html.ts';
 import { setLng } from '../../../../shell/lng/layer.ts';
-import { show_messageLng } from '../../../../shell/messages.ts';
 import { getParameterByName } from '../../../../shell/params.ts';
 import { isError } from '../../../../shell/request.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
-import { showNoAnswer } from '../../common/failure.ts';
+import { acceptedAnswer } from '../../common/failure.ts';
 import { lookups, selectValue } from '../../common/lookups.ts';
 import { navigateToDataguncelleme } from '../../v10/forms/services.ts';
 import { choice, leadFieldsMarkup } from '../../v10/lead.ts';
@@ -98,17 +97,10 @@ export function v7LeadForm(classic = false) {
    */
   async function classicInsert(fields: FieldList): Promise<boolean> {
     if (saved) return true;
-    const r = await postInOrder('/lead/insert', fields, { spinner: true });
-    if (!r.ok) {
-      showNoAnswer();
-      return false;
-    }
-    if (isError(r.res)) {
-      show_messageLng(r.res.status, r.res.code);
-      return false;
-    }
+    const res = acceptedAnswer(await postInOrder('/lead/insert', fields, { spinner: true }));
+    if (!res) return false;
     saved = true;
-    await confirm({ title: 'success', message: text(r.res.status), buttons: ['ok'] });
+    await confirm({ title: 'success', message: text(res.status), buttons: ['ok'] });
     navigateToDataguncelleme();
     return true;
   }

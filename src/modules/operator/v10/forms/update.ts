@@ -3,10 +3,9 @@
 // board tab, and hands the values to the page's `updateLeadForm`. A failed
 // request shows its message; the form then stays as it is.
 import { setLng } from '../../../../shell/lng/layer.ts';
-import { show_messageLng } from '../../../../shell/messages.ts';
 import { isError, post, type FieldValue } from '../../../../shell/request.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
-import { showNoAnswer } from '../../common/failure.ts';
+import { acceptedAnswer, showNoAnswer } from '../../common/failure.ts';
 import type { LeadFormTraits } from '../../versions.ts';
 
 export const LEAD_UPDATE_MEMBERS = [
@@ -59,16 +58,9 @@ export function leadInfoFields(traits: Pick<LeadFormTraits, 'leadInfoLanguage'>)
 
 export function leadInfo(traits: Pick<LeadFormTraits, 'leadInfoLanguage'>) {
   async function getLeadInfo(apply: (d: LeadUpdateData) => void | Promise<void>): Promise<boolean> {
-    const r = await post('/lead/getLeadData', leadInfoFields(traits), { spinner: true });
-    if (!r.ok) {
-      showNoAnswer();
-      return false;
-    }
-    if (isError(r.res)) {
-      show_messageLng(r.res.status, r.res.code);
-      return false;
-    }
-    const d = readLeadUpdateData(r.res.data);
+    const res = acceptedAnswer(await post('/lead/getLeadData', leadInfoFields(traits), { spinner: true }));
+    if (!res) return false;
+    const d = readLeadUpdateData(res.data);
     if (!d) {
       showNoAnswer();
       return false;
