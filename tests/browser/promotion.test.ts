@@ -42,9 +42,9 @@ describe('v8 in the demo country', () => {
     expect(await page.$$eval('.camp-card', (c) => c.length)).toBe(7);
     // Outside the share countries no card has a share control.
     expect(await page.$$('.camp-share button')).toHaveLength(0);
-    // The order button opens the basket's address (its module is not built yet: the notice page).
+    // The order button opens the promotional products page of the same folder.
     await page.click('#orderButton');
-    await page.waitForURL(/notavailable\.html\?page=modules%2Fpromotion%2Fv8%2FpromotionCart\.html/);
+    await page.waitForURL(/\/modules\/promotion\/v8\/promotionCart\.html$/);
     expect(errors).toEqual([]);
     await ctx.close();
   });
