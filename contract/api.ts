@@ -72,6 +72,9 @@ export const ENDPOINTS = [
   '/lead/getNewLeadTypes',
   '/lead/deleteLeads',
   '/lead/changeLeadToExisting',
+  // v9's marketing-automation activities of a lead
+  '/lead/getMarketoLeadActivity',
+  '/lead/updateMarketoActivityRead',
   // the lead board's country forms
   '/lead/getLeadFormData',
   '/lead/getBusinessTypes',
@@ -92,6 +95,8 @@ export const ENDPOINTS = [
   '/promotion/getPromoProdPeriods',
   '/promotion/getPromotionDiscount',
   '/promotion/getPromotionContent',
+  // the promotional order: the products on promotion
+  '/promotion/getPromotionalProducts',
   // the e-mail broadcast: recipient groups and operators, the content of a story, of sample products and of a campaign, the send
   '/operator/getSsdGroups',
   '/operator/getOperatorsPromo',
@@ -116,6 +121,9 @@ export const ENDPOINTS = [
   // the product catalogue: the filtered list and search, the brands of a category
   '/product/getProductList',
   '/product/getCategory',
+  // one product's detail form; the older catalogue basket's sale
+  '/product/getProduct',
+  '/sales/insert',
   // points: the summary, its periods and a period's entries, the point request; the gift-voucher shop
   '/point/overview',
   '/point/period',

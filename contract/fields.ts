@@ -113,3 +113,9 @@ export type OperatorEditField = (typeof OPERATOR_EDIT_FIELDS)[number];
 /** The members of one lead-board row, besides its `id`. */
 export const LEAD_BOARD_ROW_FIELDS = ['type_of_business', 'name', 'contact_last_name', 'name_of_company', 'contact_email', 'contact_phone', 'converted_sales'] as const;
 export type LeadBoardRowFields = Record<(typeof LEAD_BOARD_ROW_FIELDS)[number], string>;
+/**
+ * The marketing-automation members of a board row (v9's board reads them):
+ * the newly-delivered mark, the score (a number, or null), whether every
+ * activity was read ("read"), and the number of new activities.
+ */
+export const MARKETO_ROW_FIELDS = ['marketo_lead_new', 'lead_score', 'activity_read_all', 'new_activity_count'] as const;

@@ -16,12 +16,14 @@ import { leadFormsBench } from './bench-forms.ts';
 import { classicListBench } from './bench-classic.ts';
 import { targetBench } from './bench-target.ts';
 import { promotionBench } from './bench-promotion.ts';
+import { promotionBasketBench } from './bench-promotion-basket.ts';
 import { campLeadBench } from './bench-camplead.ts';
 import { academyBench } from './bench-academy.ts';
 import { pointsBench } from './bench-points.ts';
 import { productsBench } from './bench-products.ts';
 import { broadcastBench } from './bench-broadcast.ts';
 import { messagesBench } from './bench-messages.ts';
+import { v9BoardBench } from './bench-v9board.ts';
 import { loadedScriptWeight, median, pageWithStore, printTable, readyAgainstFloor, readyText, RUNS, signedInPage, type ReadyTime } from './benchKit.ts';
 
 /** A shell page should be ready within this multiple of its bare floor. */
@@ -62,11 +64,13 @@ async function main(): Promise<void> {
     await allLeadsMapBench(s.url, s.db, browser, { folder: 'v10', country: 'dm', sizes: [5000] });
     await classicListBench(s.url, s.db, browser);
     await leadBoardBench(s.url, s.db, browser);
+    await v9BoardBench(s.url, browser, RUNS);
     await commHistoryBench(s.url, s.db, browser, RUNS);
     await swipeBench(s.url, s.db, browser);
     await leadFormsBench(s.url, s.db, browser);
     await targetBench(s.url, browser, RUNS);
     await promotionBench(s.url, s.db, browser, RUNS);
+    await promotionBasketBench(s.url, s.db, browser, RUNS);
     await campLeadBench(s.url, s.db, browser, RUNS);
     await academyBench(s.url, s.db, browser, RUNS);
     await pointsBench(s.url, s.db, browser, RUNS);

@@ -47,16 +47,20 @@ function pageAsked(ctx: Pick<Ctx, 'req'>): number {
   return /^\d{1,6}$/.test(raw) && Number(raw) >= 1 ? Number(raw) : 1;
 }
 
+/** The tabs a request may name: v10's two and v9's marketing-automation tab. */
+const BOARD_SOURCES = ['new', 'existing', 'marketo'];
+
 export function leadBoardPage(ctx: Ctx): unknown {
   const { db, user, fields } = ctx;
   const source = (fields.lead_source ?? '').trim();
-  if (source !== 'new' && source !== 'existing') return failed('1001');
+  if (!BOARD_SOURCES.includes(source)) return failed('1001');
   const typed = TYPED_BOARD_COUNTRIES.includes(user.country);
-  const leadType = typed && source === 'new' ? (fields.lead_type ?? '').trim() : '';
+  const leadType = typed && source !== 'existing' ? (fields.lead_type ?? '').trim() : '';
 
-  // The tab and the search text; the counters count over these.
-  const where = ['user_id = ?', 'lead_source = ?'];
-  const args: unknown[] = [user.id, source];
+  // The tab and the search text; the counters count over these. The leads
+  // that marketing automation delivered stay on their own tab, converted too.
+  const where = source === 'marketo' ? ['user_id = ?', 'marketo = 1'] : ['user_id = ?', 'marketo = 0', 'lead_source = ?'];
+  const args: unknown[] = source === 'marketo' ? [user.id] : [user.id, source];
   const search = (fields.search ?? '').trim();
   if (search) {
     where.push('(' + SEARCHED.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ') + ')');
@@ -84,12 +88,20 @@ export function leadBoardPage(ctx: Ctx): unknown {
           ? " AND deleted_at IS NULL AND converted_sales = 'yes'"
           : ' AND deleted_at IS NULL';
   const page = pageAsked(ctx);
-  const rows = db
-    .prepare(
-      `SELECT id, ${LEAD_BOARD_ROW_FIELDS.join(', ')}
+  // The marketing-automation tab's rows add their mark, score and activities read.
+  const marketo =
+    source === 'marketo'
+      ? `, marketo_lead_new, lead_score,
+         (SELECT COUNT(*) FROM marketo_activities a WHERE a.lead_id = leads.id AND a.read_at IS NULL) AS new_activity_count`
+      : '';
+  const rows = (
+    db
+      .prepare(
+        `SELECT id, ${LEAD_BOARD_ROW_FIELDS.join(', ')}${marketo}
        FROM leads WHERE ${base}${filter} ORDER BY id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...args, BOARD_PAGE_SIZE + 1, (page - 1) * BOARD_PAGE_SIZE) as LeadBoardRow[];
+      )
+      .all(...args, BOARD_PAGE_SIZE + 1, (page - 1) * BOARD_PAGE_SIZE) as (LeadBoardRow & { new_activity_count?: number })[]
+  ).map((r) => (source === 'marketo' ? { ...r, activity_read_all: r.new_activity_count ? 'unread' : 'read' } : r));
   if (rows.length === 0) return success([]);
   const more = rows.length > BOARD_PAGE_SIZE;
   return success({

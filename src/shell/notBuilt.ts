@@ -4,22 +4,16 @@
 // address below the app's page folder, without ".html": a page, or a folder
 // with everything below it. Remove a module's entry when its pages exist.
 export const NOT_BUILT: readonly string[] = [
-  // v9: the classic pages, the country lead forms and the contact history are built; its own board and the activity page are not yet.
-  ...['fpo', 'marketoLeadActivity'].map((p) => `modules/operator/v9/${p}`),
   'modules/target/v6',
   'modules/kpi',
   'modules/competitive',
   'modules/video',
-  // Promotions: the main pages, the image viewer and the campaign-lead pages are built; the order basket is not yet.
-  ...['v7', 'v8'].map((v) => `modules/promotion/${v}/promotionCart`),
-  // Products: the catalogue lists are built; the detail pages their cards open are not yet.
-  ...['v1', 'v2'].map((v) => `modules/products/${v}/productDetail`),
-  'urun-detay',
+  // Promotions: the main pages, the image viewer, the campaign-lead pages and the promotional products page are built; v7's basket page is not yet.
+  'modules/promotion/v7/basket',
   'modules/lostcustomer',
   // The document library of sa and ksa and its player; the tools list of the other countries is built.
   'modules/kivdocs/v1/kiv_docs',
   'modules/kivdocs/v1/showVideo',
-  'basketpage',
 ];
 
 export const NOT_AVAILABLE_PAGE = 'notavailable';

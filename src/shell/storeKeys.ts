@@ -96,7 +96,7 @@ export const keys = {
   from_date_ssd: key<string>('from_date_ssd', 'distributor sales filter (removed by home)'),
   product_array_ssd: key<unknown>('product_array_ssd', 'distributor sales filter (removed by home)'),
   operator_array_ssd: key<unknown>('operator_array_ssd', 'distributor sales filter (removed by home)'),
-  /** LeadBoardState: the open tab's index (0 new, 1 existing). */
+  /** LeadBoardState: the open tab's index (v10: 0 new, 1 existing; v9: 0 new, 1 marketing automation, 2 existing). */
   tab: key<number>('tab', 'lead board open tab (removed by home)'),
   /** LeadBoardState: the address the load-more button fetches. */
   next_page_url: key<string>('next_page_url', 'lead board next page (removed by home)'),
@@ -132,6 +132,10 @@ export const keys = {
   deleteTitle: key<string>('deleteTitle', 'lead board'),
   /** The lead being converted by a swipe. */
   operator_leadId: key<number | string>('operator_leadId', 'lead board'),
+  /** v9's row-menu cache: the lead whose row menu is open, "" when none. */
+  currentOpendExtraId: key<string>('currentOpendExtraId', 'lead board v9'),
+  /** v9's row-menu cache: true while a row menu is recorded open; false, or "" after a reset. */
+  isExtraItemOpen: key<boolean | string>('isExtraItemOpen', 'lead board v9'),
   // Promotions: the campaign-lead form's values (emptied by every load of the
   // promotion main page), the tab flags the order pages set for it, and the
   // recipient kind of a broadcast (removed by the v8 main page)
@@ -148,6 +152,10 @@ export const keys = {
   historypage: key<string>('historypage', 'promotion main page tab flag'),
   /** "true": the promotion main page (v7, v8) opens on its campaign tab; removed when read. */
   productcartpage: key<string>('productcartpage', 'promotion main page tab flag'),
+  /** PromotionBasket of promotion v7 and v8 (an object): the order being collected, of one representative. */
+  user_shop_list: key<unknown>('user_shop_list', 'promotion order basket'),
+  /** Baskets of other representatives set aside on this phone, by "country|user name"; each put back for its owner. */
+  user_shop_list_kept: key<Record<string, unknown>>('user_shop_list_kept', 'promotion order basket'),
   /** BroadcastContext: the recipient kind ("fpo", "ssd"). */
   operatorType: key<string>('operatorType', 'broadcast'),
   /** BroadcastContext: the recipient page's open tab (0 groups, 1 operators), a number. */
@@ -179,7 +187,16 @@ export const keys = {
   last_gift_data: jsonTextKey<Record<string, unknown>>('last_gift_data', 'gift vouchers (removed by sign-out)'),
   // Plain texts beside the store
   gaClientId: textKey('ga:clientId', 'analytics'),
+  /** SalesBasket as JSON text; read only through src/modules/basket/store.ts, which scopes it to `basket_owner`. */
   basket: textKey('basket', 'older catalogue basket'),
+  /** The representative (username) the basket and the buyer's texts belong to. */
+  basket_owner: textKey('basket_owner', 'older catalogue basket'),
+  // SalesBasketOperator: the buyer of the last sale, rewritten at every sale
+  basket_operator_id: textKey('basket_operator_id', 'older catalogue basket'),
+  basket_operatorName: textKey('basket_operatorName', 'older catalogue basket'),
+  basket_operatorContactName: textKey('basket_operatorContactName', 'older catalogue basket'),
+  basket_operatorContactGsm: textKey('basket_operatorContactGsm', 'older catalogue basket'),
+  basket_operatorContactEmail: textKey('basket_operatorContactEmail', 'older catalogue basket'),
 } as const;
 
 export type StoreKeyName = keyof typeof keys;

@@ -123,7 +123,7 @@ describe('countries and scoping', () => {
     const mine = new Set((await board(my)).data.data.map((r: { id: number }) => r.id));
     const theirs = (await board(sa)).data.data.map((r: { id: number }) => r.id);
     expect(theirs.filter((id: number) => mine.has(id))).toEqual([]);
-    expect(await board(my, { lead_source: 'marketo' })).toMatchObject({ status: 'failed' });
+    expect(await board(my, { lead_source: 'partners' })).toMatchObject({ status: 'failed' });
     expect(await board({ ...my, token: 'nope' })).toMatchObject({ status: 'failed' });
   });
 

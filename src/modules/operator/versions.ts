@@ -226,11 +226,36 @@ export interface ClassicFolderTraits {
   lead: LeadTraits;
 }
 
+/** A tab of the lead board, named by the `lead_source` its list request sends. */
+export type BoardTabName = 'new' | 'marketo' | 'existing';
+
 /** What the lead board of a current folder is made of. */
 export interface BoardTraits {
   folder: CurrentVersion;
   /** The folder's board page `fpo` is the v10 board definition at the folder's address. */
   v10Board: boolean;
+  /** The tabs in order; the stored `tab` is an index into them, anything else the first. */
+  tabs: readonly BoardTabName[];
+  /** The board's and the classic list's requests carry the stored language. */
+  language: boolean;
+  /** The page is translated once a request is sent and again when its answer arrives, or only when the answer arrives (and once at start). */
+  translateOnSend: boolean;
+  /** Rows: v10's icon rows, or tagged cards with their contact lines and bar. */
+  rows: 'icons' | 'cards';
+  /** Every card has a row menu (activity, edit, history, delete). */
+  rowMenu: boolean;
+  /** The panes that carry a set of the lead-type radios (my, sg), one group across them. */
+  filterPanes: readonly BoardTabName[];
+  /** A tab tap removes the lead-type choice and draws the filter again (v10 keeps the choice). */
+  tabTapResetsType: boolean;
+  /** Where a lead is deleted from: v10's delete icon (my, sg), or the row menu in all four countries. */
+  deletion: 'icon' | 'menu';
+  /** Which rows swipe: v10's (its strip led by the delete icon), or those whose tag lacks the converted mark. */
+  swipeTest: 'deleteIcon' | 'tag';
+  /** The contact dialogs' send and cancel buttons. */
+  contactButtons: 'translated' | 'fixed';
+  /** The board posts a page view once its title shows. */
+  trackView: boolean;
 }
 
 /** How a current folder's country lead forms differ (the four form pages are one definition each). */
@@ -264,7 +289,21 @@ const classicOf = (folder: CurrentVersion, lead: ClassicLeadTraits): ClassicFold
 /** v10 is the base of the current versions. */
 const v10: CurrentFolderDescriptor = {
   folder: 'v10',
-  board: { folder: 'v10', v10Board: true },
+  board: {
+    folder: 'v10',
+    v10Board: true,
+    tabs: ['new', 'existing'],
+    language: true,
+    translateOnSend: true,
+    rows: 'icons',
+    rowMenu: false,
+    filterPanes: ['new'],
+    tabTapResetsType: false,
+    deletion: 'icon',
+    swipeTest: 'deleteIcon',
+    contactButtons: 'translated',
+    trackView: true,
+  },
   forms: { businessOption: true, otherCity: true, saudiRegistrationCountry: 'sa', leadInfoLanguage: true, saudiTexts: 'keys' },
   classic: classicOf('v10', { listLanguage: true }),
 };
@@ -275,7 +314,22 @@ const v8: CurrentFolderDescriptor = { folder: 'v8', board: { ...v10.board, folde
 /** v9 derives from v10; its own board (a third tab, tagged cards, a row menu) replaces v10's. */
 const v9: CurrentFolderDescriptor = {
   folder: 'v9',
-  board: { ...v10.board, folder: 'v9', v10Board: false },
+  board: {
+    ...v10.board,
+    folder: 'v9',
+    v10Board: false,
+    tabs: ['new', 'marketo', 'existing'],
+    language: false,
+    translateOnSend: false,
+    rows: 'cards',
+    rowMenu: true,
+    filterPanes: ['new', 'marketo'],
+    tabTapResetsType: true,
+    deletion: 'menu',
+    swipeTest: 'tag',
+    contactButtons: 'fixed',
+    trackView: false,
+  },
   forms: { businessOption: false, otherCity: false, saudiRegistrationCountry: 'stored', leadInfoLanguage: false, saudiTexts: 'english' },
   // v9's classic list request carries no language.
   classic: classicOf('v9', { ...v10.classic.lead.classic!, listLanguage: false }),

@@ -9,21 +9,20 @@
 // newest list wins: an answer to a request that a newer page 1 has
 // overtaken is dropped, and a page is appended once, to the list it was
 // asked for.
-import { html } from '../../../shell/html.ts';
+import { html, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
 import { openTopPage, topPageUrl } from '../../../shell/nav.ts';
 import { inFlight, isError, post, type ApiResponse } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
-import type { CurrentVersion } from '../versions.ts';
+import { BOARD_VERSIONS, type CurrentVersion } from '../versions.ts';
 import {
-  BOARD_TABS,
   boardCountry,
   boardFields,
   classicFields,
   DELETED_LEAD,
   leadTypeFor,
   readBoardPage,
-  storedTabIndex,
+  storedTabIndex as storedTabIndexOf,
   type BoardTab,
   type LeadBoardPage,
 } from './boardData.ts';
@@ -45,6 +44,18 @@ export interface BoardOptions {
   classic?: (res: ApiResponse) => void;
   /** After a board answer is rendered into `tab` (the filter's mark, the dialogs, the swipe rows). */
   rendered?: (tab: BoardTab, page: LeadBoardPage | undefined) => void;
+  /** Before every list request of the board countries (v9 resets its row-menu cache). */
+  requesting?: () => void;
+  /** The list items of one answer's rows (default: v10's icon rows). */
+  rows?: (page: LeadBoardPage, tab: BoardTab, c: { typed: boolean; deletedList: boolean }) => Html;
+  /** Hides the counts bars before an answer is drawn (default: v10's bar). */
+  hideCounts?: () => void;
+  /** Fills the counts bar of `tab` (typed countries; default: v10's bar on every tab). */
+  counts?: (tab: BoardTab, page: LeadBoardPage) => void;
+  /** A tab tap in a board country, once the tab is stored and the searches emptied, before its list is asked for. */
+  tabTapped?: (tab: BoardTab) => void;
+  /** Where the lock on deleted leads reaches (default: v10's lists' icons and its counts bar). */
+  lock?: { areas: readonly string[]; icons: string };
 }
 
 /** Where the icons of the lock on deleted leads live: the lists and the counts bar, not the dialogs. */
@@ -52,13 +63,19 @@ const LOCK_AREAS = ['#swipenew', '#swipeexisting', `#${COUNTS_BAR_ID}`];
 const LOCKED_ICONS = '.lead-icon, .lead-check, .count-square';
 
 export function leadBoard(o: BoardOptions) {
+  const traits = BOARD_VERSIONS[o.folder];
+  const BOARD_TABS = traits.tabs;
+  const storedTabIndex = () => storedTabIndexOf(BOARD_TABS.length);
+  const perTab = <T>(v: () => T) => Object.fromEntries(BOARD_TABS.map((t) => [t, v()])) as Record<BoardTab, T>;
   /** Bumped by every page-1 request; an answer of an older list is dropped. */
   let generation = 0;
   /** Per tab: the generation and page number of the rows shown. */
-  const shown: Record<BoardTab, { generation: number; page: number }> = { new: { generation: -1, page: 0 }, existing: { generation: -1, page: 0 } };
+  const shown = perTab(() => ({ generation: -1, page: 0 }));
   /** Per tab: the next page the load-more button asks for, and the list it extends. */
-  const nextPage: Record<BoardTab, { url: string; generation: number } | null> = { new: null, existing: null };
+  const nextPage = perTab<{ url: string; generation: number } | null>(() => null);
   const paging = inFlight();
+  const lockAreas = o.lock?.areas ?? LOCK_AREAS;
+  const lockedIcons = o.lock?.icons ?? LOCKED_ICONS;
   let last: LeadBoardPage | undefined;
 
   const searchText = (tab: BoardTab) => $<HTMLInputElement>(`lead_arama_${tab}`)?.value ?? '';
@@ -86,16 +103,18 @@ export function leadBoard(o: BoardOptions) {
   }
 
   async function send(more: boolean, offset: unknown = 0): Promise<void> {
-    keys.lead_id.remove();
-    const language = keys.lng.get() ?? '';
     const board = boardCountry(keys.country.get());
+    if (board) o.requesting?.();
+    keys.lead_id.remove();
+    const language = traits.language ? (keys.lng.get() ?? '') : undefined;
     if (!board) {
       // The classic list of the other countries: by offset, never by a stored address.
       const search = $<HTMLInputElement>('lead_arama')?.value ?? '';
       const mine = ++generation;
       const sent = post('/lead/get', classicFields({ language, search, offset }), { spinner: search === '' });
-      translate();
+      if (traits.translateOnSend) translate();
       const r = await sent;
+      if (r.ok && !traits.translateOnSend && isError(r.res)) translate();
       if (mine !== generation || !r.ok || isError(r.res)) return;
       o.classic?.(r.res);
       translate();
@@ -111,8 +130,10 @@ export function leadBoard(o: BoardOptions) {
     const mine = more ? generation : ++generation;
     if (!more) asked = { tab, search };
     const sent = post('/lead/get', fields, { spinner: search === '', ...(url ? { url } : {}) });
-    translate();
+    if (traits.translateOnSend) translate();
     const r = await sent;
+    // Without translation on sending, an answer (a failed one too) translates the page.
+    if (r.ok && !traits.translateOnSend && isError(r.res)) translate();
     performance.mark('lead-board-answer');
     if (mine !== generation) return; // a newer list has started
     if (!r.ok || isError(r.res)) return; // the list keeps what it shows
@@ -135,7 +156,8 @@ export function leadBoard(o: BoardOptions) {
     if (!page) return; // nothing readable: the list stays as it is
     const typed = boardCountry(keys.country.get())?.typed ?? false;
     for (const t of BOARD_TABS) show(`loadDiv_${t}`, false);
-    show(COUNTS_BAR_ID, false);
+    if (o.hideCounts) o.hideCounts();
+    else show(COUNTS_BAR_ID, false);
     const list = $(`swipe${tab}`);
     if (page.empty) {
       show(`no_data_${tab}`, true);
@@ -152,17 +174,23 @@ export function leadBoard(o: BoardOptions) {
     show(`loadDiv_${tab}`, true);
     if (page.delete_reason_title === undefined) keys.deleteTitle.remove();
     else keys.deleteTitle.set(page.delete_reason_title);
-    if (typed) {
+    if (typed && o.counts) o.counts(tab, page);
+    else if (typed) {
       createOperatorCountUI();
       writeCounts(page, keys.lead_type.get());
     }
-    const markup = rowsMarkup(page.data, {
-      tab,
-      typed,
-      label: page.swipe_lead_response,
-      showIcons: typed ? page.show_deleted_lead_icon : '',
-      deletedList: keys.lead_type.get() === DELETED_LEAD,
-    }).value;
+    const deletedList = keys.lead_type.get() === DELETED_LEAD;
+    const markup = (
+      o.rows
+        ? o.rows(page, tab, { typed, deletedList })
+        : rowsMarkup(page.data, {
+            tab,
+            typed,
+            label: page.swipe_lead_response,
+            showIcons: typed ? page.show_deleted_lead_icon : '',
+            deletedList,
+          })
+    ).value;
     const before = shown[tab];
     if (list) {
       if (page.current_page === 1) {
@@ -223,8 +251,8 @@ export function leadBoard(o: BoardOptions) {
    * loads again; the dialogs' close buttons are not among them.
    */
   function lockDeletedLeads(): void {
-    for (const area of LOCK_AREAS) {
-      document.querySelectorAll<HTMLElement>(`${area} ${LOCKED_ICONS}`).forEach((el) => {
+    for (const area of lockAreas) {
+      document.querySelectorAll<HTMLElement>(`${area} ${lockedIcons}`).forEach((el) => {
         el.setAttribute('data-locked', '1');
         el.setAttribute('aria-disabled', 'true');
         if (el instanceof HTMLButtonElement) el.disabled = true;
@@ -254,6 +282,7 @@ export function leadBoard(o: BoardOptions) {
     keys.next_page_url.remove();
     const list = $(`swipe${BOARD_TABS[i]}`);
     if (list) list.innerHTML = '';
+    o.tabTapped?.(BOARD_TABS[i]);
     void lead();
   }
 
@@ -264,6 +293,8 @@ export function leadBoard(o: BoardOptions) {
       document.querySelector('.logo-home')?.setAttribute('tkey', board.titleKey);
       showTab(storedTabIndex());
       keys.history.remove();
+      // Without translation on sending, the texts are translated at once (an unanswered first request leaves none untranslated).
+      if (!traits.translateOnSend) translate();
       // The information line of the new tab is the untyped countries' only.
       show('lead_info_new', !board.typed);
     }

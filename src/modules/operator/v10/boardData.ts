@@ -4,8 +4,10 @@
 import { LEAD_BOARD_ROW_FIELDS, type LeadBoardRowFields } from '../../../../contract/fields.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import type { FieldValue } from '../../../shell/request.ts';
+import type { BoardTabName } from '../versions.ts';
 
-export type BoardTab = 'new' | 'existing';
+export type BoardTab = BoardTabName;
+/** v10's tabs (v9 adds the marketing-automation tab between them: see the folder's board traits). */
 export const BOARD_TABS: readonly BoardTab[] = ['new', 'existing'];
 
 /** The lead-type filter's values. */
@@ -35,9 +37,10 @@ export function boardCountry(country: unknown): BoardCountry | undefined {
   return typeof country === 'string' && Object.hasOwn(BOARD_COUNTRIES, country) ? BOARD_COUNTRIES[country] : undefined;
 }
 
-/** The stored tab as an index: 1 is the existing tab, anything else the new one. */
-export function storedTabIndex(): 0 | 1 {
-  return keys.tab.get() === 1 ? 1 : 0;
+/** The stored tab as an index into a board of `count` tabs (v10: 1 is the existing tab); anything else is the first. */
+export function storedTabIndex(count = 2): number {
+  const t = keys.tab.get();
+  return typeof t === 'number' && Number.isInteger(t) && t >= 1 && t < count ? t : 0;
 }
 
 const storedText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
@@ -68,9 +71,9 @@ export function leadTypeFor(tab: BoardTab): string {
 }
 
 /** The board form of `/lead/get` (SessionFields go first): `lead_type` for the typed countries only. */
-export function boardFields(o: { language: string; search: string; tab: BoardTab; leadType?: string }): [string, FieldValue][] {
+export function boardFields(o: { language?: string; search: string; tab: BoardTab; leadType?: string }): [string, FieldValue][] {
   return [
-    ['language', o.language],
+    ...(o.language === undefined ? [] : ([['language', o.language]] as [string, FieldValue][])),
     ['id', 0],
     ['offset', 0],
     ['search', o.search],
@@ -80,18 +83,26 @@ export function boardFields(o: { language: string; search: string; tab: BoardTab
 }
 
 /** The classic form of `/lead/get` (the lead list of the other countries): by offset, never by a stored address. */
-export function classicFields(o: { language: string; search: string; offset: unknown }): [string, FieldValue][] {
+export function classicFields(o: { language?: string; search: string; offset: unknown }): [string, FieldValue][] {
   const offset = typeof o.offset === 'number' && Number.isFinite(o.offset) && o.offset > 0 ? Math.floor(o.offset) : 0;
   return [
-    ['language', o.language],
+    ...(o.language === undefined ? [] : ([['language', o.language]] as [string, FieldValue][])),
     ['id', 0],
     ['offset', offset],
     ['search', o.search],
   ];
 }
 
+/** The marketing-automation members as read: texts, the score null when the row has none. */
+export interface MarketoRow {
+  marketo_lead_new: string;
+  lead_score: string | null;
+  activity_read_all: string;
+  new_activity_count: string;
+}
+
 /** One row of the board (its id a whole number, as text). */
-export type LeadBoardRow = { id: string } & LeadBoardRowFields;
+export type LeadBoardRow = { id: string } & LeadBoardRowFields & MarketoRow;
 
 /** The board answer's page; `empty` for an answer whose `data` is an empty list. */
 export interface LeadBoardPage {
@@ -130,6 +141,11 @@ export function readRow(v: unknown): LeadBoardRow | undefined {
   // Addresses and numbers are matched and dialled: no stray white space.
   row.contact_email = row.contact_email.trim();
   row.contact_phone = row.contact_phone.trim();
+  row.marketo_lead_new = text(v.marketo_lead_new);
+  // A score is shown as it comes; no score (null, absent, not a number or text) draws no line.
+  row.lead_score = typeof v.lead_score === 'number' || typeof v.lead_score === 'string' ? text(v.lead_score) : null;
+  row.activity_read_all = text(v.activity_read_all);
+  row.new_activity_count = text(v.new_activity_count);
   return row;
 }
 

@@ -18,26 +18,32 @@ import { commHistory } from './history.ts';
 
 interface TabText {
   search: [key: string, fallback: string];
-  info: [key: string, fallback: string];
+  /** The total lines and the information line; none on v9's marketing-automation tab. */
+  info: [key: string, fallback: string] | null;
 }
 
 const TEXTS: Record<BoardTab, TabText> = {
   new: { search: ['search_lead_place_my', 'Search Lead'], info: ['lead_info_my', 'Leads that you have registered are listed here.'] },
+  marketo: { search: ['search_lead_place_my', 'Search Lead'], info: null },
   existing: { search: ['search_opr_place_my', 'Search Operator'], info: ['opr_info_my', 'Operators assigned to you are listed here.'] },
 };
 
-function searchField(tab: BoardTab): Html {
+export function searchField(tab: BoardTab): Html {
   const [key, fallback] = TEXTS[tab].search;
   return html`<form id="leadSearchForm_${tab}" class="customer-search lead-search" action="#">
   <input type="search" id="lead_arama_${tab}" name="lead_arama_${tab}" autocomplete="off" ptkey="${key}" placeholder="${fallback}" aria-label="${fallback}">
 </form>`;
 }
 
-function listArea(tab: BoardTab): Html {
-  const [key, fallback] = TEXTS[tab].info;
-  return html`${totalLine(`result_${tab}`, 'result_count', 'results listed')}
+export function listArea(tab: BoardTab): Html {
+  const info = TEXTS[tab].info;
+  return html`${
+    info
+      ? html`${totalLine(`result_${tab}`, 'result_count', 'results listed')}
 ${totalLine(`converted_${tab}`, 'convertedLead', 'Converted')}
-<p id="${tab === 'new' ? 'lead_info_new' : 'lead_info_existing'}" class="lead-info" tkey="${key}">${fallback}</p>
+<p id="lead_info_${tab}" class="lead-info" tkey="${info[0]}">${info[1]}</p>`
+      : ''
+  }
 <p id="no_data_${tab}" class="no-record" tkey="no_data_my" hidden>No records found.</p>
 <ul id="swipe${tab}" class="lead-board-list"></ul>
 <div id="loadDiv_${tab}" class="lead-load" hidden>

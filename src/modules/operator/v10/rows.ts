@@ -96,6 +96,11 @@ export function rowCall(iconEl: HTMLElement, tab: BoardTab): [string, unknown[]]
       return ['navigateToCommHistory', [leadId]];
     case 'delete':
       return ['deleteLeadPopUP', [leadId]];
+    // v9's row menu: its button, and its activity item on the marketing-automation tab.
+    case 'menu':
+      return ['toggleExtraItem', [iconEl, leadId]];
+    case 'activity':
+      return ['navigateToMarketoActivity', [leadId]];
   }
   switch (iconEl.dataset.media) {
     case 'phone':

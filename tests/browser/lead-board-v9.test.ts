@@ -1,0 +1,121 @@
+// The v9 lead board as a representative uses it: in sg the marketing-
+// automation tab, a lead's activities and the way back to that tab with the
+// lead read, and a newly delivered lead converted by a swipe; in ksa a lead
+// deleted from its row menu, without a reason.
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ACTIVITY_PAGE_SIZE } from '../../server/routes/marketo.ts';
+import { CAMPAIGN_URL, PAGED_ACTIVITY_COUNT } from '../../server/db/seed/046-marketo-leads.ts';
+import { accessibilityFindings, openPage, ready, signedInContext, store, useStandIn } from './harness.ts';
+
+const standIn = useStandIn();
+
+beforeEach(async () => {
+  await standIn.s.reset();
+});
+
+const board = () => `${standIn.s.url}/modules/operator/v9/fpo.html`;
+const boardCalls = async () => (await standIn.s.callsTo('/lead/get')).map((c) => c.fields);
+/** The id of the card on `tab` whose name starts with `first`. */
+const cardId = (page: Page, tab: string, first: string) =>
+  page.$$eval(`#swipe${tab} > li`, (lis, f) => lis.map((li) => li as HTMLElement).find((li) => li.querySelector('.lead-name')?.textContent?.startsWith(f + ' '))?.dataset.id ?? '', first);
+const waitCards = (page: Page, tab: string) => page.waitForFunction((t) => document.querySelectorAll(`#swipe${t} > li`).length > 0, tab);
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __KF_TEST__: { record: { opened: string[] } } }).__KF_TEST__.record.opened);
+
+async function openMarketoTab(page: Page): Promise<void> {
+  await page.click('ul#tab > li:nth-child(2)');
+  await waitCards(page, 'marketo');
+}
+
+describe('sg: the marketing-automation tab', () => {
+  it('opens a lead’s activities, pages them, comes back read; converts a new lead by a swipe', async () => {
+    const ctx = await signedInContext(standIn.s.url, 'sg');
+    const { page, errors } = await openPage(ctx, board());
+    await waitCards(page, 'new');
+    expect((await boardCalls())[0]).not.toHaveProperty('language');
+    await openMarketoTab(page);
+    expect((await boardCalls()).at(-1)).toMatchObject({ lead_source: 'marketo', lead_type: '' });
+    expect(await page.isVisible('#marketoCountArea')).toBe(true);
+    expect(await page.$$eval('#leadTypeArea_marketo input:checked', (r) => r.map((x) => (x as HTMLInputElement).value))).toEqual(['All Leads']);
+    // Once the pane has faded in.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    expect(await accessibilityFindings(page)).toEqual([]);
+
+    const paged = await cardId(page, 'marketo', 'Paged');
+    expect(await page.getAttribute(`#more_${paged} .lead-menu-btn`, 'class')).toContain('menu-unread');
+    await page.click(`#more_${paged} .lead-menu-btn`);
+    await page.waitForSelector(`#more_${paged}.open`);
+    expect(await store(page, 'currentOpendExtraId')).toBe(paged);
+    await page.click(`#more_${paged} [data-action="activity"]`);
+    await ready(page, 'marketoLeadActivity');
+    await page.waitForFunction((n) => document.querySelectorAll('#activityList > li').length === n, ACTIVITY_PAGE_SIZE);
+    expect(await store(page, 'lead_id')).toBe(Number(paged));
+    await page.click('#activity_load_more');
+    await page.waitForFunction((n) => document.querySelectorAll('#activityList > li').length === n, PAGED_ACTIVITY_COUNT);
+    expect(await page.isVisible('#activity_no_more')).toBe(true);
+    expect(await page.isVisible('#activity_load_more')).toBe(false);
+    // One read mark per page that came.
+    expect((await standIn.s.callsTo('/lead/updateMarketoActivityRead')).map((c) => c.fields.lead_id)).toEqual([paged, paged]);
+    await page.click('.activity-campaign >> nth=0');
+    expect(await opened(page)).toEqual([CAMPAIGN_URL]);
+    expect(await accessibilityFindings(page)).toEqual([]);
+
+    await page.click('.back-link');
+    await ready(page, 'fpo');
+    await waitCards(page, 'marketo');
+    expect(await page.isVisible('#swipemarketo')).toBe(true);
+    expect(await page.getAttribute(`#more_${paged} .lead-menu-btn`, 'class')).toContain('menu-read');
+    expect(await page.textContent(`#more_${paged} [data-action="activity"]`)).toBe('Activity (0)');
+
+    // The newly delivered lead (yellow tag) swipes; converted, its tag turns green and it swipes no more.
+    const fresh = await cardId(page, 'marketo', 'Fresh');
+    expect(await page.getAttribute(`[id="${fresh}"] .lead-tag`, 'data-tag')).toBe('new');
+    const dragAcross = async (toPct: number) => {
+      const box = (await page.locator(`[id="name_${fresh}"]`).boundingBox())!;
+      const width = await page.evaluate(() => innerWidth);
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + 4, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 60, y, { steps: 4 });
+      await page.mouse.move((width * toPct) / 100, y, { steps: 6 });
+      await page.mouse.up();
+    };
+    await dragAcross(95);
+    await page.waitForSelector('#operatorTypeDialog:not([hidden])');
+    await page.click('#operatorTypeDialog [data-dialog="submit"]');
+    await page.waitForSelector('#operatorTypeDialog', { state: 'hidden' });
+    expect((await standIn.s.callsTo('/lead/changeLeadToExisting')).at(-1)?.fields.lead_id).toBe(fresh);
+    const tag = page.locator(`[id="${fresh}"] .lead-tag`);
+    await expect.poll(() => tag.textContent()).toBe('Converted lead');
+    expect(await tag.getAttribute('class')).toContain('tag-green');
+    expect(await page.getAttribute(`[id="lead${fresh}"]`, 'class')).toContain('gap-tag');
+    await dragAcross(95);
+    await page.waitForTimeout(300);
+    expect(await page.isVisible('#operatorTypeDialog')).toBe(false);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('ksa: deletion from the row menu', () => {
+  it('opens the dialog with its title and no reasons, and deletes with an empty reason', async () => {
+    const ctx = await signedInContext(standIn.s.url, 'ksa');
+    const { page, errors } = await openPage(ctx, board());
+    await waitCards(page, 'new');
+    expect(await page.isVisible('#leadTypeArea')).toBe(false);
+    const id = await page.$eval('#swipenew > li', (li) => (li as HTMLElement).dataset.id!);
+    await page.click(`#more_${id} .lead-menu-btn`);
+    await page.click(`#more_${id} [data-action="delete"]`);
+    await page.waitForSelector('#deleteLeadDialog:not([hidden])');
+    // The menu closed on the way.
+    expect(await page.$$('.lead-menu.open')).toEqual([]);
+    expect(await page.textContent('#deleteLeadDialog_title')).not.toBe('');
+    expect(await page.$$('#deleteLeadDialog input[type="radio"]')).toEqual([]);
+    await page.click('#deleteLeadDialog [data-dialog="submit"]');
+    await page.waitForFunction((i) => !document.getElementById(`li_${i}`) || document.getElementById(`li_${i}`)!.hidden, id);
+    expect((await standIn.s.callsTo('/lead/deleteLeads')).at(-1)?.fields).toMatchObject({ lead_id: id, delete_reason: '' });
+    await page.waitForFunction((i) => ![...document.querySelectorAll<HTMLElement>('#swipenew > li')].some((li) => li.dataset.id === i), id);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
