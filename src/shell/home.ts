@@ -1,6 +1,7 @@
 // Home: banner, analytics set-up and hand-over clean-up, the side menu with
 // its background checks (service block, terms, message count, white-spot
 // zones), the language flag and the side-menu toggle.
+import { afterPageStart } from './pageStart.ts';
 import { setUserId } from '../platform/analytics.ts';
 import { getAppVersion } from '../platform/device.ts';
 import { hideSpinner, showSpinner } from '../platform/dialogs.ts';
@@ -162,8 +163,8 @@ function userBlock(): void {
   if (email) email.textContent = String(user.email ?? '');
   const logo = byId('wsLogo');
   if (logo instanceof HTMLImageElement) logo.src = wsLogoUrl(user.wsLogo, keys.country.get(), logo.getAttribute('src') ?? '');
-  void getWsGeoLocation().catch((e) => console.error('white-spot zones', e));
-  void whitespotFences().catch((e) => console.error('geofences', e));
+  afterPageStart(() => getWsGeoLocation(), 'white-spot zones');
+  afterPageStart(() => whitespotFences(), 'geofences');
 }
 
 /** Side menu and background checks. */
@@ -174,9 +175,10 @@ export function leftMenu(): void {
     /* ignored */
   }
   setLng(keys.lng.get());
-  serviceStatus();
-  termsCheck();
-  messageCount();
+  // The checks that can send the representative elsewhere, and the counts, after the page's own requests.
+  afterPageStart(serviceStatus, 'service status');
+  afterPageStart(termsCheck, 'terms');
+  afterPageStart(messageCount, 'message count');
   try {
     userBlock();
   } catch (e) {

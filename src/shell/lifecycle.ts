@@ -19,6 +19,7 @@ import { openTopPage, pageFileName } from './nav.ts';
 import { callPageFn, installPageFns, type PageDef, type PageFns } from './page.ts';
 import { registerPushHandlers, sendPushToken } from './push.ts';
 import { hasSession, readUserSession } from './session.ts';
+import { afterPageStart, pageStarted } from './pageStart.ts';
 import * as shared from './shared.ts';
 import { keys } from './storeKeys.ts';
 import { exposeControl } from '../platform/record.ts';
@@ -111,25 +112,14 @@ function documentReady(def: PageDef): void {
   shared.floatLabels();
   shared.bindSideMenuOverlay();
   for (const f of def.ready ?? []) safely(f, 'ready');
-  afterStart(pageConfig, 'config');
+  afterPageStart(pageConfig, 'config');
   callPageFn('updateBasket');
-}
-
-/**
- * The background checks (badge, configuration, push token) go out once the
- * page's entry functions have started, so that the page's own requests are
- * first on the wire and its texts and data are not queued behind them.
- */
-let markStarted: () => void = () => {};
-const pageStarted = new Promise<void>((resolve) => (markStarted = resolve));
-function afterStart(f: () => unknown, what: string): void {
-  void pageStarted.then(() => safely(f, what));
 }
 
 export function deviceReady(): void {
   safely(registerPushHandlers, 'push');
-  afterStart(pageConfig, 'config');
-  afterStart(() => hasSession() && sendPushToken(), 'push token');
+  afterPageStart(pageConfig, 'config');
+  afterPageStart(() => hasSession() && sendPushToken(), 'push token');
   if (!keys.device_lng.has()) {
     keys.device_lng.set('en-US');
     getLanguageTag().then(
@@ -194,13 +184,13 @@ export function runPage(def: PageDef): void {
     for (const f of def.load ?? []) safely(f, 'page load function');
     document.body.dataset.ready = '1';
     performance.mark('kf-ready');
-    markStarted();
+    pageStarted();
   };
   // The rest of the script-load steps look for the page's elements: should
   // this script run before the body is parsed, they wait for it, and they
   // always come before the ready step.
   const parsed = () => {
-    if (pageFileName() !== 'login') afterStart(notiCountArea, 'badge');
+    if (pageFileName() !== 'login') afterPageStart(notiCountArea, 'badge');
     shared.digitInputMasks();
     bindShellInputs();
     bindActions();
