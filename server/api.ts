@@ -72,6 +72,8 @@ export interface RouteOptions {
   failCode?: string;
   /** Largest body in bytes (default DEFAULT_BODY_LIMIT). */
   bodyLimit?: number;
+  /** Most form fields, and longest text of a field the route does not name (defaults MAX_FIELDS, OTHER_FIELD_MAX): for bracket-form bodies. */
+  formLimits?: { fields?: number; otherFieldMax?: number };
 }
 
 /** Largest body of a route that does not set its own. */

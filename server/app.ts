@@ -262,7 +262,7 @@ export async function buildServer(opts: ServerOptions): Promise<BuiltServer> {
     route(method: 'GET' | 'POST' | 'ANY', p: Endpoint, ro: RouteOptions, handler: Handler) {
       const auth = ro.auth !== false;
       const failCode = ro.failCode ?? '1001';
-      const schema = formSchema(ro.fields, ro.required);
+      const schema = formSchema(ro.fields, ro.required, ro.formLimits);
       const methods = method === 'ANY' ? (['GET', 'POST'] as const) : ([method] as const);
       for (const m of methods) {
         routes.push({ method: m, path: p, auth });

@@ -41,12 +41,16 @@ export const OTHER_FIELD_MAX = 1000;
 export const MAX_FIELDS = 200;
 
 /** The schema of a route's form: SessionFields, the route's own fields, and a bound on any other. */
-export function formSchema(fields: Record<string, FieldSchema> = {}, required: string[] = []): Record<string, unknown> {
+export function formSchema(
+  fields: Record<string, FieldSchema> = {},
+  required: string[] = [],
+  limits: { fields?: number; otherFieldMax?: number } = {},
+): Record<string, unknown> {
   return {
     type: 'object',
     properties: { ...SESSION_FIELDS, ...fields },
-    additionalProperties: { type: 'string', maxLength: OTHER_FIELD_MAX },
-    maxProperties: MAX_FIELDS,
+    additionalProperties: { type: 'string', maxLength: limits.otherFieldMax ?? OTHER_FIELD_MAX },
+    maxProperties: limits.fields ?? MAX_FIELDS,
     ...(required.length ? { required } : {}),
   };
 }

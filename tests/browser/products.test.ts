@@ -132,7 +132,7 @@ describe('products v1 on gb', () => {
     expect(await page.getAttribute('#urun_arama', 'placeholder')).toBe('Search Product');
     await page.fill('#urun_arama', 'paprika');
     await expect.poll(() => titles(page, 'searchUrun')).toEqual(['Smoked Paprika']);
-    expect(await page.getAttribute('#searchUrun .product-title a', 'href')).toBe('./notavailable.html?page=urun-detay.html');
+    expect(await page.getAttribute('#searchUrun .product-title a', 'href')).toMatch(/^\.\/urun-detay\.html\?id=\d+$/);
     expect(errors).toEqual([]);
     await ctx.close();
   });

@@ -155,8 +155,7 @@ describe('cards', () => {
     expect(titles('searchUrun')).toEqual(["Chef's Gravy", 'Sweet Chili', 'Mayo "Classic" <b>Squeeze</b>']);
     expect(document.querySelector('#searchUrun b')).toBeNull();
     const link = cards('searchUrun')[0].querySelector('.product-title a')!.getAttribute('href');
-    // The detail page is not built yet: the card opens the notice page naming it.
-    expect(link).toBe('notavailable.html?page=modules%2Fproducts%2Fv2%2FproductDetail.html');
+    expect(link).toBe('modules/products/v2/productDetail.html?id=1');
   });
 
   it.each([
@@ -343,7 +342,7 @@ describe('the start', () => {
     expect(filters(calls(LIST)[1])).toEqual(['', '', '', '']);
     expect(stored('product_detail_page')).toBe(true);
     await answer(LIST, listAnswer());
-    expect(cards('productListArea')[0].querySelector('a')!.getAttribute('href')).toBe('notavailable.html?page=urun-detay.html');
+    expect(cards('productListArea')[0].querySelector('a')!.getAttribute('href')).toBe('urun-detay.html?id=1');
   });
 });
 
