@@ -14,6 +14,7 @@ import { commHistoryBench } from './bench-history.ts';
 import { swipeBench } from './bench-swipe.ts';
 import { leadFormsBench } from './bench-forms.ts';
 import { classicListBench } from './bench-classic.ts';
+import { productDetailBench } from './bench-detail.ts';
 import { targetBench } from './bench-target.ts';
 import { promotionBench } from './bench-promotion.ts';
 import { promotionBasketBench } from './bench-promotion-basket.ts';
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
     await commHistoryBench(s.url, s.db, browser, RUNS);
     await swipeBench(s.url, s.db, browser);
     await leadFormsBench(s.url, s.db, browser);
+    await productDetailBench(s.url, s.db, browser);
     await targetBench(s.url, browser, RUNS);
     await promotionBench(s.url, s.db, browser, RUNS);
     await promotionBasketBench(s.url, s.db, browser, RUNS);
