@@ -97,6 +97,10 @@ export const ENDPOINTS = [
   '/promotion/getPromotionContent',
   // the promotional order: the products on promotion
   '/promotion/getPromotionalProducts',
+  // the promotional order itself and the order history
+  '/promotion/order',
+  '/promotion/getOrderHistory',
+  '/promotion/getOrderHistoryProds',
   // the e-mail broadcast: recipient groups and operators, the content of a story, of sample products and of a campaign, the send
   '/operator/getSsdGroups',
   '/operator/getOperatorsPromo',
@@ -104,6 +108,12 @@ export const ENDPOINTS = [
   '/product/getEmailProducts',
   '/promotion/getCampaignData',
   '/notification/sendPromotionEmail',
+  // sampling: the type and feedback options, the order, and its history (periods, orders of a period, an order's products)
+  '/sampling/samplingddoptions',
+  '/sampling/samplingOrder',
+  '/sampling/samplingDataPeriod',
+  '/sampling/samplingClientList',
+  '/sampling/samplingProductDetail',
   // campaign leads: the form's lists and send, the periods, list and one entry of the campaign-lead tab
   '/promotion/getOutcomeOptions',
   '/promotion/getSingleCamp',
@@ -142,6 +152,16 @@ export const ENDPOINTS = [
   '/message/send',
   '/message/contacts',
   '/main/getTools',
+  // competitor entry: the drafts, the operator options, the save and its photos, the delete and the upload
+  '/sales/competetiveProductPreview',
+  '/operator/getOperators',
+  '/sales/upsertCompetetiveProduct',
+  '/sales/savePreviewTempImage',
+  '/sales/addCompetetiveProdImageUrl',
+  '/sales/deleteCompetetiveImage',
+  '/sales/deleteCompetetiveProduct',
+  '/sales/uploadCompetetiveProduct',
+  '/data/img/competitive/:name',
 ] as const;
 
 export type Endpoint = (typeof ENDPOINTS)[number];

@@ -18,10 +18,12 @@ import { productDetailBench } from './bench-detail.ts';
 import { targetBench } from './bench-target.ts';
 import { promotionBench } from './bench-promotion.ts';
 import { promotionBasketBench } from './bench-promotion-basket.ts';
+import { promotionOrderBench } from './bench-promotion-order.ts';
 import { campLeadBench } from './bench-camplead.ts';
 import { academyBench } from './bench-academy.ts';
 import { pointsBench } from './bench-points.ts';
 import { productsBench } from './bench-products.ts';
+import { samplingBench } from './bench-sampling.ts';
 import { broadcastBench } from './bench-broadcast.ts';
 import { messagesBench } from './bench-messages.ts';
 import { v9BoardBench } from './bench-v9board.ts';
@@ -73,10 +75,12 @@ async function main(): Promise<void> {
     await targetBench(s.url, browser, RUNS);
     await promotionBench(s.url, s.db, browser, RUNS);
     await promotionBasketBench(s.url, s.db, browser, RUNS);
+    await promotionOrderBench(s.url, s.db, browser, RUNS);
     await campLeadBench(s.url, s.db, browser, RUNS);
     await academyBench(s.url, s.db, browser, RUNS);
     await pointsBench(s.url, s.db, browser, RUNS);
     await productsBench(s.url, s.db, browser, RUNS);
+    await samplingBench(s.url, browser);
     await broadcastBench(s.url, s.db, browser, RUNS);
     await messagesBench(s.url, s.db, browser, RUNS);
   }

@@ -52,7 +52,7 @@ export default function register(api: Api): void {
   };
   api.route('POST', '/promotion/getPromotionDiscountPeriods', {}, periodList('discount'));
   api.route('POST', '/promotion/getPromotionContentPeriods', {}, periodList('content'));
-  api.route('POST', '/promotion/getPromoProdPeriods', {}, periodList('order'));
+  // The order-history months are the orders' own (routes/promotion-order.ts).
 
   // A month without a discount (or no month at all) answers "failed".
   api.route('POST', '/promotion/getPromotionDiscount', { fields: PERIOD }, (ctx) => {

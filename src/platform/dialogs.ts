@@ -62,14 +62,18 @@ function openWebDialog(entry: DialogRecord): Promise<number> {
   });
 }
 
-/** Shows an alert with one button; resolves when it is dismissed. */
-export async function alert(o: AlertOptions): Promise<void> {
+/**
+ * Shows an alert with one button; resolves when it is dismissed, with 1 when
+ * its button closed it and 0 when it was closed without (Escape on the web;
+ * the native alert closes only by its button).
+ */
+export async function alert(o: AlertOptions): Promise<number> {
   if (isNative()) {
     const { Dialog } = await import('@capacitor/dialog');
     await Dialog.alert({ title: o.title, message: o.message, buttonTitle: o.buttonTitle });
-    return;
+    return 1;
   }
-  await openWebDialog({ kind: 'alert', title: o.title, message: o.message, buttons: [o.buttonTitle] });
+  return openWebDialog({ kind: 'alert', title: o.title, message: o.message, buttons: [o.buttonTitle] });
 }
 
 /** Shows a confirm; resolves with the 1-based button index, 0 when closed without a button. */
@@ -83,6 +87,25 @@ export async function confirm(o: ConfirmOptions): Promise<number> {
       cancelButtonTitle: o.buttons[1],
     });
     return r.value ? 1 : 2;
+  }
+  return openWebDialog({ kind: 'confirm', title: o.title, message: o.message, buttons: o.buttons });
+}
+
+/**
+ * A choice among several buttons (the native confirm has only two): on a
+ * phone the action sheet, in a browser the in-page dialog. Resolves with the
+ * 1-based index of the button chosen, 0 when closed without one.
+ */
+export async function chooseAction(o: ConfirmOptions): Promise<number> {
+  if (isNative()) {
+    const { ActionSheet, ActionSheetButtonStyle } = await import('@capacitor/action-sheet');
+    const last = o.buttons.length - 1;
+    const r = await ActionSheet.showActions({
+      title: o.title,
+      message: o.message,
+      options: o.buttons.map((title, i) => ({ title, ...(i === last ? { style: ActionSheetButtonStyle.Cancel } : {}) })),
+    });
+    return r.index >= 0 ? r.index + 1 : 0;
   }
   return openWebDialog({ kind: 'confirm', title: o.title, message: o.message, buttons: o.buttons });
 }

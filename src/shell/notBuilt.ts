@@ -6,10 +6,10 @@
 export const NOT_BUILT: readonly string[] = [
   'modules/target/v6',
   'modules/kpi',
-  'modules/competitive',
+  // The competitor module's own-product detail and record detail pages.
+  'modules/competitive/v1/productDetail',
+  'modules/competitive/v1/compproddetail',
   'modules/video',
-  // Promotions: the main pages, the image viewer, the campaign-lead pages and the promotional products page are built; v7's basket page is not yet.
-  'modules/promotion/v7/basket',
   'modules/lostcustomer',
   // The document library of sa and ksa and its player; the tools list of the other countries is built.
   'modules/kivdocs/v1/kiv_docs',

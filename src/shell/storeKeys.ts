@@ -106,6 +106,27 @@ export const keys = {
   productIds: key<unknown>('productIds', 'lost-customer hand-over and broadcast (removed by home)'),
   operatorIds: key<unknown>('operatorIds', 'lost-customer hand-over (removed by home)'),
   fromLostCustomer: key<unknown>('fromLostCustomer', 'lost-customer hand-over (removed by home)'),
+  // Competitor entry (productsearch, competitive, preview); most are removed by the upload's clean-up
+  /** The step page opened last: "ProductSearchPage", "CompatitivePage" or "PreviewPage". */
+  PageName: key<string>('PageName', 'competitor entry'),
+  /** "true" to open the records view tab on the next step page. */
+  ViewCompetitorPage: key<string>('ViewCompetitorPage', 'competitor records view'),
+  /** Mode of the competitor form: "add" or "edit". */
+  action: key<string>('action', 'competitor entry'),
+  /** The productCode of the chosen own product; "" after the choice was cleared. */
+  selectedCompetitorProdMap: key<string>('selectedCompetitorProdMap', 'competitor entry'),
+  /** True when the form's lower back arrow opened step 1 (its draft check is skipped once). */
+  fromCompetitiveScreen: key<boolean>('fromCompetitiveScreen', 'competitor entry'),
+  /** The draft being edited, or "" when none. */
+  editProduct: key<Record<string, unknown> | string>('editProduct', 'competitor entry'),
+  /** The picture addresses of the draft being edited. */
+  editImageArray: key<unknown>('editImageArray', 'competitor entry'),
+  /** The ids of those pictures, in the same order. */
+  editImageId: key<unknown>('editImageId', 'competitor entry'),
+  /** Present once a save of the flow had photos: every later save runs the photo step. */
+  competitorImageList: key<unknown>('competitorImageList', 'competitor entry'),
+  /** The ids of the drafts the preview lists, joined by ", ". */
+  competitiveProductIds: key<string>('competitiveProductIds', 'competitor entry'),
   // Lead drafts (operator module, simple line): a lead form's entries while its
   // position is taken on a map page; emptied by the list page's load
   lead_contact_name: key<string>('lead_contact_name', 'lead drafts'),
@@ -156,6 +177,10 @@ export const keys = {
   user_shop_list: key<unknown>('user_shop_list', 'promotion order basket'),
   /** Baskets of other representatives set aside on this phone, by "country|user name"; each put back for its owner. */
   user_shop_list_kept: key<Record<string, unknown>>('user_shop_list_kept', 'promotion order basket'),
+  /** The order that `productOrdered` (promotion v7, v8) shows: its record id, as text; overwritten by the next opening. */
+  id: key<string>('id', 'promotion order history'),
+  /** That order's operator id, as text. */
+  operatorId: key<string>('operatorId', 'promotion order history'),
   /** BroadcastContext: the recipient kind ("fpo", "ssd"). */
   operatorType: key<string>('operatorType', 'broadcast'),
   /** BroadcastContext: the recipient page's open tab (0 groups, 1 operators), a number. */
@@ -180,6 +205,14 @@ export const keys = {
   broadcastProductIds: key<string>('broadcastProductIds', 'broadcast'),
   /** SampleSelection of the products module ({sampleProducts: [{id}, ...]}); removed by a product or video broadcast. */
   selSampleList: key<unknown>('selSampleList', 'products sample selection'),
+  /** Whose sample selection is stored ("country|username"); another representative's is dropped at the next sampling page. */
+  selSampleOwner: key<string>('selSampleOwner', 'products sample selection'),
+  /** The feedback options of the last sampling options answer, as {"0": option, "1": ...}; never removed. */
+  feedback: key<Record<string, unknown>>('feedback', 'sampling order'),
+  /** The sample-type options, kept the same way. */
+  sampleType: key<Record<string, unknown>>('sampleType', 'sampling order'),
+  /** True from an accepted order or a return from a history order until the catalogue has opened its history tab. */
+  sample_history: key<boolean>('sample_history', 'sampling history'),
   // Gift vouchers: the voucher being bought, and the last successful order
   // for the result page (removed whenever an order answer arrives, and at sign-out)
   gift_product_id: key<string>('gift_product_id', 'gift vouchers'),

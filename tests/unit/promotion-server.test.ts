@@ -39,7 +39,6 @@ describe('period lists', () => {
   it.each([
     ['/promotion/getPromotionDiscountPeriods', ['2025-03', '2025-02', '2025-01']],
     ['/promotion/getPromotionContentPeriods', ['2025-03', '2025-02', '2025-01', '2025-03']],
-    ['/promotion/getPromoProdPeriods', ['2025-02', '2025-01', '2024-12']],
   ])('%s lists the months of the request', async (p, months) => {
     const r = await s.call(p, dm);
     expect(r.status).toBe('success');

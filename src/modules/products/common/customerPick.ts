@@ -14,6 +14,9 @@ export const PICKED = {
   id: 'sel_customer_id',
 } as const;
 
+/** The element ids of a page's picked-customer block. */
+export type PickedIds = { readonly [K in keyof typeof PICKED]: string };
+
 export const CUSTOMER_SEARCH_FIELD = 'search_customer';
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
@@ -37,10 +40,11 @@ const detailGuard = latestOnly();
 
 /**
  * Fills the picked-customer block from `/operator/view`: name, address, post
- * code and the held id, then shows the block. A "fail" answer or a network
+ * code and the held id, then shows the block (the ids of the page's block,
+ * the promotion customer page's by default). A "fail" answer or a network
  * error changes nothing; of two quick picks the later one wins.
  */
-export async function selectCustomerAction(id: unknown): Promise<void> {
+export async function selectCustomerAction(id: unknown, ids: PickedIds = PICKED): Promise<void> {
   const r = await detailGuard.run(() => post('/operator/view', { operator_id: text(id) }));
   if (r.stale || !r.value.ok || isFail(r.value.res)) return;
   const data = r.value.res.data && typeof r.value.res.data === 'object' ? (r.value.res.data as Record<string, unknown>) : {};
@@ -48,11 +52,11 @@ export async function selectCustomerAction(id: unknown): Promise<void> {
     const f = field(k);
     if (f) f.value = v;
   };
-  set(PICKED.name, text(data.name));
-  set(PICKED.address, text(data.address));
-  set(PICKED.postcode, text(data.code));
-  set(PICKED.id, text(id));
-  const block = document.getElementById(PICKED.block);
+  set(ids.name, text(data.name));
+  set(ids.address, text(data.address));
+  set(ids.postcode, text(data.code));
+  set(ids.id, text(id));
+  const block = document.getElementById(ids.block);
   if (block) block.hidden = false;
 }
 

@@ -16,9 +16,40 @@ export interface OrderTraits {
    * new line and the fixed "updated" text for a replaced count.
    */
   storedAlert: 'update' | 'byChange';
+  /** The customer search empties and hides the picked customer first, and shows the spinner (v7). */
+  searchClearsPick: boolean;
+  searchSpinner: boolean;
+  /** A basket line card shows its condition text (v7). */
+  lineCondition: boolean;
+  /** The line card's delete label: the `delete` key (v7) or the fixed text "delete" (v8). */
+  deleteLabel: 'key' | 'fixed';
+  /** The order page has the extra e-mail field, sent as `extraEmail` (v8). */
+  extraEmail: boolean;
+  /** An extra free row of the ordered products shows its condition text (v7). */
+  extraFreeCondition: boolean;
 }
 
 export const ORDER: Record<OrderVersion, OrderTraits> = {
-  v7: { folder: 'v7', badge: true, storedAlert: 'update' },
-  v8: { folder: 'v8', badge: false, storedAlert: 'byChange' },
+  v7: {
+    folder: 'v7',
+    badge: true,
+    storedAlert: 'update',
+    searchClearsPick: true,
+    searchSpinner: true,
+    lineCondition: true,
+    deleteLabel: 'key',
+    extraEmail: false,
+    extraFreeCondition: true,
+  },
+  v8: {
+    folder: 'v8',
+    badge: false,
+    storedAlert: 'byChange',
+    searchClearsPick: false,
+    searchSpinner: false,
+    lineCondition: false,
+    deleteLabel: 'fixed',
+    extraEmail: true,
+    extraFreeCondition: false,
+  },
 };

@@ -6,6 +6,7 @@ import { html } from '../../../shell/html.ts';
 import { getUserLng } from '../../../shell/lng/layer.ts';
 import { definePage, type PageDef } from '../../../shell/page.ts';
 import { promotionBasket } from '../order/basket.ts';
+import { promotionCustomer } from '../order/customer.ts';
 import { promotionCart } from '../order/products.ts';
 import { ORDER, ORDER_VERSIONS, type OrderVersion } from '../order/versions.ts';
 import { promotionAddress } from '../versions.ts';
@@ -27,6 +28,7 @@ ${page.body(ctx.root)}`,
       promotionProductPage: page.promotionProductPage,
       promotionProductSearch: page.promotionProductSearch,
       addToBasketPromotion: basket.addToBasketPromotion,
+      selectCustomer: promotionCustomer(t).selectCustomer,
       deleteProduct: basket.deleteProduct,
       clearCart: basket.clearCart,
       saveForPromotionPageNavigation: basket.saveForPromotionPageNavigation,

@@ -12,6 +12,8 @@ import { campLeadTab } from '../campLeads/list.ts';
 import { CAMP_LEAD } from '../campLeads/traits.ts';
 import { discountTab } from '../common/discount.ts';
 import { promotionMain, TAB_BAR } from '../common/main.ts';
+import { orderHistory } from '../order/history.ts';
+import { ORDER, type OrderVersion } from '../order/versions.ts';
 import { PROMOTION, PROMOTION_VERSIONS, promotionAddress, type PaneKind, type PromotionTraits, type PromotionVersion } from '../versions.ts';
 
 const periodSelect = (id: string) => html`<select id="${id}" class="promo-period" aria-label="Period"></select>`;
@@ -39,6 +41,7 @@ export function promotionMainPage(v: PromotionVersion): PageDef {
   const campaigns = campaignTab(t);
   const leadTraits = t.tabs.some((x) => x.pane === 'campaignLeads') ? CAMP_LEAD[v] : undefined;
   const leads = leadTraits ? campLeadTab(leadTraits) : undefined;
+  const history = v in ORDER ? orderHistory(ORDER[v as OrderVersion]) : undefined;
   const arrival =
     t.arrival === 'flags'
       ? [main.checkForTabNavigation]
@@ -48,14 +51,14 @@ export function promotionMainPage(v: PromotionVersion): PageDef {
   return definePage({
     address: promotionAddress(v, 'promotionMain'),
     lng: 'lng/uygulamalar',
-    styles: ['css/promotion.css', ...(leads ? ['css/camplead.css'] : []), ...(t.cards.share ? ['css/broadcast.css'] : [])],
+    styles: ['css/promotion.css', ...(leads ? ['css/camplead.css'] : []), ...(t.cards.share ? ['css/broadcast.css'] : []), ...(history ? ['css/promotion-order.css'] : [])],
     tabs: [{ bar: `ul#${TAB_BAR}`, panes: '.promo-pane' }],
     body: (ctx) => html`${pageHeaderBar(ctx, { titleKey: 'title', title: 'Promotions', back: { href: ctx.root + 'index.html' } })}
 <main class="promotion-main">
   <ul id="${TAB_BAR}">${t.tabs.map((x) => html`<li tkey="${x.key}">${x.text}</li>`)}</ul>
   ${t.tabs.map((x) => pane(x.pane, t))}
 </main>`,
-    ready: [main.bindSelects, campaigns.bindList, ...(leads ? [leads.bindPeriod] : []), ...(t.cards.share ? [kindDialogFor.v8.ready] : [])],
+    ready: [main.bindSelects, campaigns.bindList, ...(leads ? [leads.bindPeriod] : []), ...(t.cards.share ? [kindDialogFor.v8.ready] : []), ...(history ? [history.bindHistory] : [])],
     load: [main.uygulamaPage, ...arrival, ...(t.trackView ? [() => void screenTitleTracker()] : [])],
     fns: {
       uygulamaPage: main.uygulamaPage,
@@ -64,6 +67,7 @@ export function promotionMainPage(v: PromotionVersion): PageDef {
       // v8's share icon opens the campaign broadcast's recipient-kind dialog.
       ...(t.cards.share ? kindDialogFor.v8.fns() : {}),
       ...(leads?.fns ?? {}),
+      ...(history ? { getOrderHistory: history.getOrderHistory, showOrderedProduct: history.showOrderedProduct } : {}),
       ...(t.arrival === 'flags'
         ? { checkForTabNavigation: main.checkForTabNavigation, navToOrderHistoryPage: main.navToOrderHistoryPage, navToPromotionMainPage: main.navToPromotionMainPage }
         : { gotoTab2: main.gotoTab2 }),

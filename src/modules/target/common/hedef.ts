@@ -19,7 +19,7 @@ export interface Renderer {
 export const ALERT_TITLE = 'Alert';
 
 export function noTargetAlert(): Promise<void> {
-  return alert({ title: getLngByKey('error') || ALERT_TITLE, message: getLngByKey('no_target_data') ?? '', buttonTitle: 'OK' });
+  return alert({ title: getLngByKey('error') || ALERT_TITLE, message: getLngByKey('no_target_data') ?? '', buttonTitle: 'OK' }).then(() => undefined);
 }
 
 /** The target list of the chosen month: one instance per page. */
