@@ -200,7 +200,7 @@ describe('a chosen product greys its add button', () => {
   it("a tap hands the whole row to the sampling module's toggle", async () => {
     await start('v2', 'dm');
     const got: unknown[] = [];
-    installPageFns(v2Page, { addToSampleList: (r: unknown, b: unknown) => got.push(r, (b as HTMLElement).id) });
+    installPageFns({ ...v2Page, fns: { ...v2Page.fns, addToSampleList: (r: unknown, b: unknown) => got.push(r, (b as HTMLElement).id) } }, {});
     (document.querySelectorAll<HTMLElement>('#searchUrun button.product-add')[1]).click();
     expect(got).toEqual([ROWS[1], `add_${ODD}`]);
   });

@@ -12,7 +12,7 @@ export type CatalogueId = ProductVersion | 'urunler';
 export const PRICE_COUNTRIES: readonly string[] = ['sa', 'ksa'];
 
 export interface CatalogueTraits {
-  id: CatalogueId;
+  id: CatalogueId | 'competitive';
   /** The page's address below the app's page folder. */
   address: string;
   lng: 'lng/sampling' | 'lng/urunler';
@@ -42,6 +42,12 @@ export interface CatalogueTraits {
   trackView: boolean;
   /** The page's `productMain`, opened by `backToProductPage`; none for the top-level list. */
   main: string | null;
+  /** Every list and search request sends `top_product` 1 (the competitor entry's own products). */
+  topProduct?: boolean;
+  /** A successful search refills the three selects from its answer. */
+  searchRefill?: boolean;
+  /** The page function that marks a drawn row's add button as chosen, in place of the sample selection's. */
+  chosenFn?: string;
 }
 
 const v2: CatalogueTraits = {

@@ -106,7 +106,13 @@ const stored = () => ({
 });
 
 /** The list request's fields, in the order the server reads them. */
-const listFields = (search: string, f: { category: string; brand: string; order: string }) => ({ search, category: f.category, brand: f.brand, order: f.order });
+const listFields = (search: string, f: { category: string; brand: string; order: string }, top = false) => ({
+  search,
+  category: f.category,
+  brand: f.brand,
+  order: f.order,
+  ...(top ? { top_product: 1 } : {}),
+});
 
 export function catalogue(t: CatalogueTraits) {
   // The filtered list and the search draw into different areas on v1 and the
@@ -132,7 +138,9 @@ export function catalogue(t: CatalogueTraits) {
       const withPrice = priced();
       area.innerHTML = html`${rows.map((r, i) => (withPrice ? createListOfUiWithPrice(r, res.currency_code, res.vat_rule_txt, i, ctx) : createListOfUi(r, i, ctx)))}`.value;
       drawn.set(area, rows);
-      const map = selectedCodes();
+      const chosenFn = t.chosenFn;
+      const map = chosenFn ? null : selectedCodes();
+      if (chosenFn) for (const b of area.querySelectorAll<HTMLElement>('button.product-add')) callPageFn(chosenFn, rows[Number(b.dataset.row)], b);
       if (map) for (const b of area.querySelectorAll<HTMLElement>('button.product-add')) disableSelectedItem(rows[Number(b.dataset.row)]?.productCode, b, map);
     }
   }
@@ -152,7 +160,7 @@ export function catalogue(t: CatalogueTraits) {
 
   /** The filtered list with the stored filters. */
   async function loadList(): Promise<void> {
-    const r = await listGuard.run(() => post(LIST, listFields('', stored()), spin));
+    const r = await listGuard.run(() => post(LIST, listFields('', stored(), t.topProduct), spin));
     if (r.stale || !r.value.ok || isFailed(r.value.res)) return;
     mark('catalogue-answer');
     const res = r.value.res;
@@ -284,7 +292,7 @@ export function catalogue(t: CatalogueTraits) {
   /** The text search: the filters do not apply and are not touched. */
   async function search(): Promise<void> {
     const q = searchField()?.value ?? '';
-    const r = await searchGuard.run(() => post(LIST, listFields(q, { category: '', brand: '', order: '' })));
+    const r = await searchGuard.run(() => post(LIST, listFields(q, { category: '', brand: '', order: '' }, t.topProduct)));
     if (r.stale || !r.value.ok) return;
     mark('catalogue-search-answer');
     const res = r.value.res;
@@ -295,6 +303,11 @@ export function catalogue(t: CatalogueTraits) {
       drawn.delete(area);
       if (t.count) el('searchUruncount')?.replaceChildren();
       return;
+    }
+    if (t.searchRefill) {
+      fillSelect('cat', optionsOf(res.categories));
+      fillSelect('brand', optionsOf(res.brands));
+      fillSort();
     }
     const rows = rowsOf(res);
     if (t.count) writeCount('searchUruncount', rows.length, true);

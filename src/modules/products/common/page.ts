@@ -8,6 +8,8 @@ import type { CatalogueTraits, ProductVersion } from '../versions.ts';
 import { backToProductPage } from './back.ts';
 import { createListOfUi, createListOfUiWithPrice, disableSelectedItem, getPriceUI } from './cards.ts';
 import { catalogue } from './catalogue.ts';
+import { historyPane, samplingMain } from '../sampling/main.ts';
+import { SAMPLING } from '../sampling/versions.ts';
 
 export const TAB_BAR = 'tabappuy';
 
@@ -40,7 +42,10 @@ function productsPane(t: CatalogueTraits): Html {
 export function cataloguePage(t: CatalogueTraits): PageDef {
   const c = catalogue(t);
   const sampling = t.cards === 'sampling';
+  // The sampling controls of the folder (products v2): toggle, save, share, history tab.
+  const sample = sampling && t.id === 'v2' ? samplingMain(SAMPLING.v2) : null;
   const fns: PageFns = {
+    ...(sample ? sample.fns : {}),
     getFiltre: c.getFiltre,
     getProduct: c.getProduct,
     [t.filterFn]: c.productFiltre,
@@ -71,12 +76,12 @@ export function cataloguePage(t: CatalogueTraits): PageDef {
     sampling
       ? html`<ul id="${TAB_BAR}"><li tkey="tab_title">Products</li><li tkey="tab_title_distributor">Sample History</li></ul>
   <div class="icerik product-pane" id="pane_products">${productsPane(t)}</div>
-  <div class="icerik product-pane" id="pane_sample_history"></div>
-  <div id="includedContent"></div>`
+  <div class="icerik product-pane" id="pane_sample_history">${sample ? historyPane() : ''}</div>
+  ${sample && t.share ? sample.dialogMarkup() : html`<div id="includedContent"></div>`}`
       : html`<div class="product-pane">${productsPane(t)}</div>`
   }
 </main>`,
-    ready: [c.bind],
+    ready: [c.bind, ...(sample ? sample.ready : [])],
     load,
     fns,
   });
