@@ -198,7 +198,15 @@ describe('recipient page', () => {
     expect(await page.isVisible('#loadMore')).toBe(true);
     await page.click('#loadMore');
     await waitRows(page, 'operatorList', 20);
-    await page.click('#loadMore');
+    // On to the last page, however many the seeded operators fill.
+    for (let shown = 20; await page.isVisible('#loadMore'); ) {
+      await page.click('#loadMore');
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('#operatorList input').length > n || !!document.querySelector('#noMore:not([hidden])'),
+        shown,
+      );
+      shown = await page.locator('#operatorList input').count();
+    }
     await page.waitForSelector('#noMore', { state: 'visible' });
     expect(await page.isVisible('#loadMore')).toBe(false);
     const ids = await page.$$eval('#operatorList input', (cs) => cs.map((c) => (c as HTMLInputElement).dataset.id));
