@@ -45,6 +45,7 @@ const VENDOR_ASSETS: [string, string][] = [
   ['leaflet.markercluster/dist/MarkerCluster.css', 'leaflet.markercluster/MarkerCluster.css'],
   ['leaflet.markercluster/dist/MarkerCluster.Default.css', 'leaflet.markercluster/MarkerCluster.Default.css'],
   ['world-atlas/countries-110m.json', 'world-atlas/countries-110m.json'],
+  ['tom-select/dist/css/tom-select.css', 'tom-select/tom-select.css'],
 ];
 
 function copyDir(from: string, to: string): void {

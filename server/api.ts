@@ -42,11 +42,21 @@ export interface Ctx {
   raw: string;
   /** The decoded JSON object of a `base64json` route (already checked against its schema). */
   json: Record<string, unknown>;
+  /** The files of a `multipart` route. */
+  files?: UploadedFile[];
   /** The signed-in representative (routes with `auth`). */
   user: UserRow;
   token: string;
   req: FastifyRequest;
   reply: FastifyReply;
+}
+
+/** One file part of a multipart upload. */
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
 }
 
 export interface RouteOptions {
@@ -67,7 +77,7 @@ export interface RouteOptions {
   /** Fields that must be present. */
   required?: string[];
   /** The body: form fields (default), or the Base64 of a JSON object (the sign-in), checked against `fields`. */
-  body?: 'form' | 'base64json';
+  body?: 'form' | 'base64json' | 'multipart';
   /** `code` of the "failed" answer to a request the schema refuses (default "1001"). */
   failCode?: string;
   /** Largest body in bytes (default DEFAULT_BODY_LIMIT). */

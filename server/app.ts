@@ -6,6 +6,7 @@ import type { Socket } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyMultipart from '@fastify/multipart';
 import {
   API_PREFIX,
   DEFAULT_BODY_LIMIT,
@@ -19,10 +20,11 @@ import {
   type RouteOptions,
   type Settings,
   type UserRow,
+  type UploadedFile,
 } from './api.ts';
 import { openDatabase, type DB } from './db.ts';
 import { ANSWER_MODES, alterAnswer, Faults, GARBLED_BODY, isFault, type Fault } from './faults.ts';
-import { formKeywords, formSchema } from './fields.ts';
+import { formKeywords, formSchema, OTHER_FIELD_MAX } from './fields.ts';
 import { SIGN_IN_LIMITS, type SignInLimits } from './signin.ts';
 import { CONTENT_SECURITY_POLICY } from '../contract/csp.ts';
 import type { Endpoint } from '../contract/api.ts';
@@ -263,6 +265,42 @@ export async function buildServer(opts: ServerOptions): Promise<BuiltServer> {
       const auth = ro.auth !== false;
       const failCode = ro.failCode ?? '1001';
       const schema = formSchema(ro.fields, ro.required, ro.formLimits);
+      if (ro.body === 'multipart') {
+        // A file upload: its own scope reads the parts (at most one file of
+        // bodyLimit bytes); the text parts are the fields, which the handler checks.
+        routes.push({ method: 'POST', path: p, auth });
+        app.register(async (scope) => {
+          await scope.register(fastifyMultipart, { limits: { files: 1, fileSize: ro.bodyLimit ?? DEFAULT_BODY_LIMIT, fields: 50, fieldSize: OTHER_FIELD_MAX } });
+          scope.post(API_PREFIX + p, { config: { failCode } }, async (req, reply) => {
+            const fields: Record<string, string> = {};
+            const files: UploadedFile[] = [];
+            try {
+              for await (const part of req.parts()) {
+                if (part.type === 'file') files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+                else fields[part.fieldname] = String(part.value ?? '');
+              }
+            } catch {
+              return failed(failCode);
+            }
+            if (opts.test) log.push({ method: req.method, path: p, raw: '', fields });
+            let user: UserRow | undefined;
+            if (auth) {
+              const u = sessions.user(fields);
+              if (!u || u.is_password_temp === 'yes' || (u.tos_status === 'pending' && u.has_terms) || u.service === 'passive') return failed('1001', { message: 'session not valid' });
+              const { last_seen: _seen, created_at: _created, service: _service, has_terms: _terms, ...row } = u;
+              user = row;
+            }
+            const ctx: Ctx = { db, fields, all: {}, raw: '', json: {}, files, user: user as UserRow, token: fields.token ?? '', req, reply };
+            try {
+              return await handler(ctx);
+            } catch (e) {
+              req.log.error({ err: e }, 'handler failed');
+              return reply.code(500).send({ status: 'failed', code: '1002' });
+            }
+          });
+        });
+        return;
+      }
       const methods = method === 'ANY' ? (['GET', 'POST'] as const) : ([method] as const);
       for (const m of methods) {
         routes.push({ method: m, path: p, auth });

@@ -113,3 +113,103 @@ exposeControl('setCamera', (mode: CameraMode | null) => {
   const h = testHook();
   if (h) h.camera = mode ?? undefined;
 });
+
+// Photos as device files ----------------------------------------------------
+// The competitor form keeps device addresses and uploads each file; the web
+// stand-in keeps the picture of each address it hands out, so the upload
+// can read it back like the phone reads its file.
+
+/** A photo on the device: its file address, and the address the web view shows it by. */
+export interface DevicePhoto {
+  path: string;
+  webPath: string;
+}
+
+/** What the web stand-in of the library answers in tests. */
+export type GalleryMode = { base64s: string[] } | { cancel: true } | { error: string };
+
+/** What the web stand-in hands out under each device address. */
+const webPhotos = new Map<string, Blob>();
+let webPhotoSeq = 0;
+
+function base64Blob(b64: string): Blob {
+  const bin = atob(b64);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/jpeg' });
+}
+
+function webPhoto(blob: Blob): DevicePhoto {
+  const path = `file:///kf-web/photo-${++webPhotoSeq}.jpg`;
+  webPhotos.set(path, blob);
+  return { path, webPath: URL.createObjectURL(blob) };
+}
+
+/** The picture behind a device address the web stand-in handed out. */
+export function webPhotoBlob(path: string): Blob | undefined {
+  return webPhotos.get(path);
+}
+
+/** Takes one photo with the camera and returns its device file. Rejects with PhotoCancelled when the user backs out. */
+export async function takePhotoFile(o: { quality: number }): Promise<DevicePhoto> {
+  recordEvent('camera', { kind: 'takePhotoFile', options: { ...o } });
+  if (isNative()) {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    try {
+      const p = await Camera.getPhoto({ quality: o.quality, allowEditing: false, resultType: CameraResultType.Uri, source: CameraSource.Camera });
+      if (!p.path) throw new PhotoCancelled();
+      return { path: p.path, webPath: p.webPath ?? p.path };
+    } catch (e) {
+      if (e instanceof PhotoCancelled) throw e;
+      if (/cancel/i.test(String((e as Error)?.message ?? e))) throw new PhotoCancelled();
+      throw e;
+    }
+  }
+  const mode = testMode();
+  if (mode) {
+    if ('cancel' in mode) throw new PhotoCancelled();
+    return webPhoto(base64Blob(mode.base64));
+  }
+  const jpeg = await toJpegBase64(await pickFile({ quality: o.quality, allowEditing: false, source: 'camera', direction: 'rear' }), o.quality);
+  return webPhoto(base64Blob(jpeg));
+}
+
+/** Asks for reading the photo library; true when granted (or nothing to ask, as in a browser). */
+export async function requestPhotoPermission(): Promise<boolean> {
+  recordEvent('camera', { kind: 'permission' });
+  if (isNative()) {
+    const { Camera } = await import('@capacitor/camera');
+    try {
+      const r = await Camera.requestPermissions({ permissions: ['photos'] });
+      return r.photos === 'granted' || r.photos === 'limited';
+    } catch {
+      return false;
+    }
+  }
+  const denied = testHook()?.photoPermission === false;
+  return !denied;
+}
+
+/** Picks several photos from the library, scaled to `width`; at most `limit`. Rejects when the picker fails or is closed. */
+export async function pickImages(o: { limit: number; width: number; quality?: number }): Promise<DevicePhoto[]> {
+  recordEvent('camera', { kind: 'pickImages', options: { ...o } });
+  if (isNative()) {
+    const { Camera } = await import('@capacitor/camera');
+    const r = await Camera.pickImages({ limit: o.limit, width: o.width, quality: o.quality ?? 90 });
+    return r.photos.map((p) => ({ path: p.path ?? p.webPath, webPath: p.webPath }));
+  }
+  const g = testHook()?.gallery as GalleryMode | undefined;
+  if (g && typeof g === 'object') {
+    if ('cancel' in g) throw new PhotoCancelled();
+    if ('error' in g) throw new Error(g.error);
+    return g.base64s.slice(0, o.limit).map((b) => webPhoto(base64Blob(b)));
+  }
+  const file = await pickFile({ quality: 90, allowEditing: false, source: 'photos', direction: 'rear' });
+  return [webPhoto(file)];
+}
+
+/** Test control: what the library picker answers next; null returns to the file picker. */
+exposeControl('setGallery', (mode: GalleryMode | null) => {
+  const h = testHook();
+  if (h) h.gallery = mode ?? undefined;
+});

@@ -62,3 +62,52 @@ export async function downloadFile(url: string, folder: string, name: string): P
   record.events.push({ service: 'files', detail: { kind: 'download', url, folder, name: base, bytes: blob.size, replaced: !!old } });
   return { path, src };
 }
+
+/** An upload's outcome: the answer's text, or no answer. */
+export type UploadOutcome = { ok: true; status: number; text: string } | { ok: false };
+
+/**
+ * Uploads one device file as a multipart form: the file part `fileField`
+ * (name = the address's last part, of `mimeType`) after the text `fields`.
+ * On a phone the file is read through the file system; the web stand-in
+ * reads the picture it handed out for that address. Never rejects.
+ */
+export async function uploadFile(
+  url: string,
+  o: { path: string; fileField: string; mimeType: string; fields: [string, string][]; timeoutMs?: number },
+): Promise<UploadOutcome> {
+  const name = String(o.path).split('/').pop() || 'photo.jpg';
+  let blob: Blob | undefined;
+  try {
+    if (isNative()) {
+      const { Filesystem } = await import('@capacitor/filesystem');
+      const r = await Filesystem.readFile({ path: o.path });
+      const data = typeof r.data === 'string' ? r.data : await r.data.text();
+      const bin = atob(data);
+      const bytes = new Uint8Array(bin.length);
+      for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+      blob = new Blob([bytes], { type: o.mimeType });
+    } else {
+      const { webPhotoBlob } = await import('./camera.ts');
+      blob = webPhotoBlob(o.path);
+    }
+  } catch {
+    blob = undefined;
+  }
+  if (!blob) return { ok: false };
+  const form = new FormData();
+  for (const [k, v] of o.fields) form.append(k, v);
+  form.append(o.fileField, new Blob([blob], { type: o.mimeType }), name);
+  const limit = new AbortController();
+  const timer = setTimeout(() => limit.abort(), o.timeoutMs ?? 60000);
+  try {
+    const resp = await fetch(url, { method: 'POST', body: form, signal: limit.signal });
+    const text = await resp.text();
+    record.events.push({ service: 'files', detail: { kind: 'upload', name, status: resp.status } });
+    return { ok: true, status: resp.status, text };
+  } catch {
+    return { ok: false };
+  } finally {
+    clearTimeout(timer);
+  }
+}
