@@ -67,10 +67,15 @@ describe('list', () => {
   it('filters by status and search text, counting malformed positions as none', async () => {
     const dm = await signIn('dm');
     const all = (await call('/operator/getList', { ...dm, status: '0', search: '' })).data as { id: number; name: string; status2: string }[];
-    expect(all).toHaveLength(40);
+    // Every operator of the representative, whatever the other seeds add.
+    const { n: seeded } = server.db
+      .prepare("SELECT COUNT(*) AS n FROM operators o JOIN users u ON u.id = o.user_id WHERE u.username = 'demo' AND u.country = 'dm'")
+      .get() as { n: number };
+    expect(seeded).toBeGreaterThanOrEqual(40);
+    expect(all).toHaveLength(seeded);
     const located = (await call('/operator/getList', { ...dm, status: 'location', search: '' })).data as { status2: string }[];
     const none = (await call('/operator/getList', { ...dm, status: 'location-no', search: '' })).data as { status2: string }[];
-    expect(located.length + none.length).toBe(40);
+    expect(located.length + none.length).toBe(seeded);
     expect(located.every((r) => r.status2 === 'glyphicon-map-marker alanYesil') && none.every((r) => r.status2 === '')).toBe(true);
     expect((await call('/operator/getList', { ...dm, status: 'location', search: 'blue door canteen' })).data).toEqual([]); // "41.1;29.2"
     expect((await call('/operator/getList', { ...dm, status: '', search: '%' })).data).toEqual([]);
