@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { answerTo, closeBrowser, newContext, openPage, ready, signedInStore, startStandIn, waitForDialog, type StandIn } from './harness.ts';
+import { answerTo, closeBrowser, newContext, openPage, ready, operatorCount, signedInStore, startStandIn, waitForDialog, type StandIn } from './harness.ts';
 
 const OP = (v: string, page: string, q = '') => `/modules/operator/${v}/${page}.html${q}`;
 const COPENHAGEN = { latitude: 55.6761, longitude: 12.5683 };
@@ -189,7 +189,7 @@ describe('operators of the classic page', () => {
     const { page, errors } = await open(ctx, OP('v10', 'dataguncelleme', '?tab=1'));
     await expect.poll(() => page.isVisible('#customerArea')).toBe(true);
     expect(await page.isVisible('#leadArea')).toBe(false);
-    await expect.poll(() => page.locator('#customerArea tbody tr').count()).toBe(40);
+    await expect.poll(() => page.locator('#customerArea tbody tr').count()).toBe(operatorCount(s.db));
     for (const want of ['location', 'location-no', 'location']) {
       await page.click('.customer-status-bar [data-value="location"]');
       await expect.poll(() => page.inputValue('#type')).toBe(want);

@@ -238,3 +238,11 @@ export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
       .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
   });
 }
+
+/** How many operators the demo representative of `country` has in the stand-in's world. */
+export function operatorCount(db: DB, country = 'dm', username = 'demo'): number {
+  const row = db
+    .prepare('SELECT COUNT(*) AS n FROM operators o JOIN users u ON u.id = o.user_id WHERE u.username = ? AND u.country = ?')
+    .get(username, country) as { n: number };
+  return row.n;
+}

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, newContext, ready, signIn, openPage, startStandIn, waitForDialog, signedInStore, type StandIn } from './harness.ts';
+import { closeBrowser, newContext, ready, signIn, openPage, startStandIn, waitForDialog, operatorCount, signedInStore, type StandIn } from './harness.ts';
 
 const FIXTURE = fs.readFileSync(path.join(import.meta.dirname, '..', 'fixtures', 'menu-photo.jpg')).toString('base64');
 const FIX = { latitude: 51.501364, longitude: -0.14189 };
@@ -73,7 +73,7 @@ describe('a representative works an operator end to end', () => {
     // Operators, searched.
     await page.goto(s.url + OP('full', 'dataguncelleme', '?tab=1'));
     await ready(page, 'dataguncelleme');
-    await expect.poll(() => page.textContent('#customerCount')).toBe('40 results listed');
+    await expect.poll(() => page.textContent('#customerCount')).toBe(`${operatorCount(s.db)} results listed`);
     expect(await page.isVisible('#customerArea')).toBe(true);
     await page.locator('#arama').pressSequentially('harbour c');
     await expect.poll(() => rowNames(page)).toEqual(['Harbour Café']);
@@ -164,13 +164,13 @@ describe('operator list', () => {
   it('keeps the rows on a failed answer, and shows the count twice for an empty one', async () => {
     const ctx = await context();
     const { page } = await open(ctx, OP('simple', 'dataguncelleme', '?tab=1'));
-    await expect.poll(() => page.$$eval('#customerArea tbody tr', (r) => r.length)).toBe(40);
+    await expect.poll(() => page.$$eval('#customerArea tbody tr', (r) => r.length)).toBe(operatorCount(s.db));
     await page.route('**/operator/getList', (route) => route.fulfill({ contentType: 'application/json', body: '{"status":"failed","code":"1001"}' }));
     const answered = page.waitForResponse((r) => r.url().endsWith('/operator/getList'));
     await page.fill('#arama', 'x');
     await answered;
     await page.waitForTimeout(100);
-    expect(await page.$$eval('#customerArea tbody tr', (r) => r.length)).toBe(40);
+    expect(await page.$$eval('#customerArea tbody tr', (r) => r.length)).toBe(operatorCount(s.db));
     await page.unroute('**/operator/getList');
     await page.fill('#arama', 'no such operator');
     await expect.poll(() => page.textContent('#customerAreaNoRecord')).toBe('0 results listed');
@@ -185,7 +185,7 @@ describe('operator list', () => {
   it('shows the newest search when answers arrive out of order', async () => {
     const ctx = await context();
     const { page } = await open(ctx, OP('full', 'dataguncelleme', '?tab=1'));
-    await expect.poll(() => page.$$eval('#customerArea tbody tr', (r) => r.length)).toBe(40);
+    await expect.poll(() => page.$$eval('#customerArea tbody tr', (r) => r.length)).toBe(operatorCount(s.db));
     await s.fault('/operator/getList', 'delay', { ms: 600, times: 1 });
     await page.fill('#arama', 'o');
     await page.fill('#arama', 'olive tree');
@@ -197,14 +197,14 @@ describe('operator list', () => {
   it('opens the operator from the edit cell only in v7, from the whole row in simple', async () => {
     const ctx = await context();
     const { page } = await open(ctx, OP('v7', 'dataguncelleme', '?tab=1'));
-    await expect.poll(() => page.$$eval('#customerArea tbody tr', (r) => r.length)).toBe(40);
+    await expect.poll(() => page.$$eval('#customerArea tbody tr', (r) => r.length)).toBe(operatorCount(s.db));
     await page.click('#customerArea tbody tr:first-child h5');
     await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).toBe(OP('v7', 'dataguncelleme'));
     await page.click('#customerArea tbody tr:first-child td.customer-edit a');
     await page.waitForURL(/\/v7\/dataedit\.html\?id=\d+$/);
     const simple = await open(ctx, OP('simple', 'dataguncelleme', '?tab=1'));
-    await expect.poll(() => simple.page.$$eval('#customerArea tbody tr', (r) => r.length)).toBe(40);
+    await expect.poll(() => simple.page.$$eval('#customerArea tbody tr', (r) => r.length)).toBe(operatorCount(s.db));
     await simple.page.click('#customerArea tbody tr:first-child h5');
     await simple.page.waitForURL(/\/simple\/dataedit\.html\?id=\d+$/);
     await ctx.close();

@@ -18,7 +18,8 @@ describe('the current folders’ classic pages come from the base definitions', 
     ['modules/operator/v8/mapsAllLead', false],
     ['modules/operator/v9/dataguncelleme', false],
     ['modules/operator/v9/leadedit', false],
-    ['modules/operator/v9/fpo', true],
+    ['modules/operator/v9/fpo', false],
+    ['modules/target/v6/hedef', true],
   ])('%s is not built: %s', (page, want) => {
     expect(isNotBuilt(page)).toBe(want);
   });
