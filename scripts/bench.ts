@@ -15,6 +15,7 @@ import { swipeBench } from './bench-swipe.ts';
 import { leadFormsBench } from './bench-forms.ts';
 import { classicListBench } from './bench-classic.ts';
 import { productDetailBench } from './bench-detail.ts';
+import { competitiveBench } from './bench-competitive.ts';
 import { targetBench } from './bench-target.ts';
 import { promotionBench } from './bench-promotion.ts';
 import { promotionBasketBench } from './bench-promotion-basket.ts';
@@ -72,6 +73,7 @@ async function main(): Promise<void> {
     await swipeBench(s.url, s.db, browser);
     await leadFormsBench(s.url, s.db, browser);
     await productDetailBench(s.url, s.db, browser);
+    await competitiveBench(s.url, s.db, browser);
     await targetBench(s.url, browser, RUNS);
     await promotionBench(s.url, s.db, browser, RUNS);
     await promotionBasketBench(s.url, s.db, browser, RUNS);
