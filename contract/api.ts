@@ -105,6 +105,13 @@ export const ENDPOINTS = [
   '/operator/getSsdGroups',
   '/operator/getOperatorsPromo',
   '/video/getEmailData',
+  // the video library (categories, a category's documents, search, download) and the document library's two paged lists
+  '/video/getCategories',
+  '/video/getDocs',
+  '/video/getVideos',
+  '/video/downloadVideo',
+  '/tools/getTools',
+  '/products/getCompetetiveProducts',
   '/product/getEmailProducts',
   '/promotion/getCampaignData',
   '/notification/sendPromotionEmail',
@@ -162,6 +169,9 @@ export const ENDPOINTS = [
   '/sales/deleteCompetetiveProduct',
   '/sales/uploadCompetetiveProduct',
   '/data/img/competitive/:name',
+  // KPI: the month options of sa and ksa, one month's records
+  '/sales/getKPIMonthList',
+  '/sales/getKPIList',
 ] as const;
 
 export type Endpoint = (typeof ENDPOINTS)[number];

@@ -22,6 +22,7 @@ import { promotionBasketBench } from './bench-promotion-basket.ts';
 import { promotionOrderBench } from './bench-promotion-order.ts';
 import { campLeadBench } from './bench-camplead.ts';
 import { academyBench } from './bench-academy.ts';
+import { videoBench } from './bench-video.ts';
 import { pointsBench } from './bench-points.ts';
 import { productsBench } from './bench-products.ts';
 import { samplingBench } from './bench-sampling.ts';
@@ -80,6 +81,7 @@ async function main(): Promise<void> {
     await promotionOrderBench(s.url, s.db, browser, RUNS);
     await campLeadBench(s.url, s.db, browser, RUNS);
     await academyBench(s.url, s.db, browser, RUNS);
+    await videoBench(s.url, s.db, browser, RUNS);
     await pointsBench(s.url, s.db, browser, RUNS);
     await productsBench(s.url, s.db, browser, RUNS);
     await samplingBench(s.url, browser);

@@ -5,15 +5,13 @@
 // with everything below it. Remove a module's entry when its pages exist.
 export const NOT_BUILT: readonly string[] = [
   'modules/target/v6',
-  'modules/kpi',
   // The competitor module's own-product detail and record detail pages.
   'modules/competitive/v1/productDetail',
   'modules/competitive/v1/compproddetail',
-  'modules/video',
+  // The video library's two pages that nothing opens.
+  'modules/video/v3/showVedio',
+  'modules/video/v4/old_selling',
   'modules/lostcustomer',
-  // The document library of sa and ksa and its player; the tools list of the other countries is built.
-  'modules/kivdocs/v1/kiv_docs',
-  'modules/kivdocs/v1/showVideo',
 ];
 
 export const NOT_AVAILABLE_PAGE = 'notavailable';

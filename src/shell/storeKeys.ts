@@ -218,6 +218,9 @@ export const keys = {
   gift_product_id: key<string>('gift_product_id', 'gift vouchers'),
   /** GiftOrderResult as JSON text. */
   last_gift_data: jsonTextKey<Record<string, unknown>>('last_gift_data', 'gift vouchers (removed by sign-out)'),
+  // KPI page: the unit after reach and penetration (read back by its cards), and the currency (no page reads it)
+  measurement_type: key<string>('measurement_type', 'KPI'),
+  currency: key<string>('currency', 'KPI'),
   // Plain texts beside the store
   gaClientId: textKey('ga:clientId', 'analytics'),
   /** SalesBasket as JSON text; read only through src/modules/basket/store.ts, which scopes it to `basket_owner`. */
