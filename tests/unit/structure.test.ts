@@ -27,9 +27,9 @@ function importsOf(file: string): string[] {
   const text = fs.readFileSync(file, 'utf8');
   const out: string[] = [];
   for (const m of text.matchAll(/(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)['"]([^'"]+)['"]/g)) {
-    const spec = m[1];
-    if (!spec.startsWith('.')) continue;
-    out.push(path.relative(ROOT, path.resolve(path.dirname(file), spec)));
+    const specifier = m[1];
+    if (!specifier.startsWith('.')) continue;
+    out.push(path.relative(ROOT, path.resolve(path.dirname(file), specifier)));
   }
   return out;
 }
