@@ -5,10 +5,13 @@
 // fetches one page once).
 import { html, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
-import { baseUrl, isSuccess, post, type ApiResponse } from '../../../shell/request.ts';
+import { baseUrl, post } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { topPageUrl } from '../../../shell/nav.ts';
 import type { CurrentVersion } from '../versions.ts';
+import { pagedList } from './pagedList.ts';
+
+export { readHistoryPage } from './pagedList.ts';
 
 /** One recorded contact as the history answer gives it. */
 export interface LeadContactTrack {
@@ -39,94 +42,24 @@ export function getHistoryListUi(item: Partial<LeadContactTrack>): Html {
   return html`<div class="history-when"><p class="history-date">${convertDateToDate_time(item.track_datetime, 'date')}</p><p class="history-time">${convertDateToDate_time(item.track_datetime, 'time')}</p></div><div class="history-medium">${getCommunicationImage(item.media_type)}</div>`;
 }
 
-/** A page of the answer's `data`: its rows and paging, or `empty` for the empty list; undefined when unreadable. */
-export function readHistoryPage(data: unknown): { empty: true } | { empty: false; rows: Partial<LeadContactTrack>[]; next: string | null; current: number } | undefined {
-  if (Array.isArray(data)) return data.length === 0 ? { empty: true } : undefined;
-  if (!data || typeof data !== 'object') return undefined;
-  const d = data as Record<string, unknown>;
-  if (!Array.isArray(d.data)) return undefined;
-  const rows = d.data.filter((r): r is Partial<LeadContactTrack> => !!r && typeof r === 'object');
-  const next = typeof d.next_page_url === 'string' && d.next_page_url !== '' ? d.next_page_url : null;
-  const current = Number(d.current_page);
-  return { empty: false, rows, next, current: Number.isFinite(current) ? current : 1 };
-}
-
 export function commHistory(folder: CurrentVersion) {
-  const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-  const show = (id: string, on: boolean) => {
-    const el = $(id);
-    if (el) el.hidden = !on;
-  };
-  /** Bumped when the list starts again: a page of an older list is not appended. */
-  let generation = 0;
-  let loading = false;
-  /** Pages appended to the list since it started. */
-  let pages = 0;
+  const paged = pagedList<Partial<LeadContactTrack>>({
+    ids: HISTORY_IDS,
+    fetchPage: (pageUrl) => {
+      const sent = post('/lead/getTrackHistory', { lead_id: keys.lead_id.get() ?? '' }, { url: pageUrl, spinner: true });
+      setLng(keys.lng.get());
+      return sent;
+    },
+    row: (item, i) => html`<li class="history-row${i > 0 ? ' history-ruled' : ''}">${getHistoryListUi(item)}</li>`,
+    answered: () => performance.mark('comm-history-answer'),
+    shown: () => void performance.mark('comm-history-rendered'),
+  });
 
   /** The page's load handler: the list from its first page. */
-  function getCommunicationHistory(): Promise<void> {
-    generation++;
-    pages = 0;
-    const list = $(HISTORY_IDS.list);
-    if (list) list.innerHTML = '';
-    return getCommunicationHistoryList(baseUrl() + '/lead/getTrackHistory');
-  }
+  const getCommunicationHistory = (): Promise<void> => paged.restart(baseUrl() + '/lead/getTrackHistory');
 
   /** Fetches one page from `pageUrl` and appends its rows; only a "success" answer changes the page. */
-  async function getCommunicationHistoryList(pageUrl: string): Promise<void> {
-    const mine = generation;
-    const sent = post('/lead/getTrackHistory', { lead_id: keys.lead_id.get() ?? '' }, { url: pageUrl, spinner: true });
-    setLng(keys.lng.get());
-    const r = await sent;
-    performance.mark('comm-history-answer');
-    if (mine !== generation || !r.ok || !isSuccess(r.res)) return;
-    render(r.res);
-    performance.mark('comm-history-rendered');
-  }
-
-  function render(res: ApiResponse): void {
-    const page = readHistoryPage(res.data);
-    if (!page) return;
-    const button = $<HTMLButtonElement>(HISTORY_IDS.more);
-    if (page.empty) {
-      show(HISTORY_IDS.more, false);
-      if (button) button.onclick = null;
-      // An empty later page (its rows went meanwhile) only ends the list.
-      show(HISTORY_IDS.end, pages > 0);
-      show(HISTORY_IDS.noData, pages === 0);
-      return;
-    }
-    pages++;
-    show(HISTORY_IDS.footer, true);
-    const markup = html`${page.rows.map((item, i) => html`<li class="history-row${i > 0 ? ' history-ruled' : ''}">${getHistoryListUi(item)}</li>`)}`;
-    $(HISTORY_IDS.list)?.insertAdjacentHTML('beforeend', markup.value);
-    if (page.next !== null) {
-      const next = page.next;
-      show(HISTORY_IDS.more, true);
-      if (button) {
-        button.disabled = false;
-        // One handler at a time: the one of the newest page.
-        button.onclick = () => void loadMore(next, button);
-      }
-    } else {
-      show(HISTORY_IDS.more, false);
-      if (button) button.onclick = null;
-      if (page.current > 1) show(HISTORY_IDS.end, true);
-    }
-  }
-
-  async function loadMore(url: string, button: HTMLButtonElement): Promise<void> {
-    if (loading) return;
-    loading = true;
-    button.disabled = true;
-    try {
-      await getCommunicationHistoryList(url);
-    } finally {
-      loading = false;
-      // After an answer that changed nothing the same page can be asked for again.
-      if (button.onclick) button.disabled = false;
-    }
-  }
+  const getCommunicationHistoryList = (pageUrl: string): Promise<void> => paged.loadPage(pageUrl);
 
   /** The history icon of a board row. */
   function navigateToCommHistory(leadId: unknown): void {

@@ -2,22 +2,14 @@
 // address of every current folder (v10, v8, v9). Only v9's board opens it,
 // and only v9's page loads its list; at the other addresses it is the markup
 // with its way back to the board.
-import { pageHeaderBar } from '../../../shell/header.ts';
-import { html, type Html } from '../../../shell/html.ts';
+import type { Html } from '../../../shell/html.ts';
 import { definePage, type PageContext, type PageDef } from '../../../shell/page.ts';
 import { BOARD_VERSIONS, CURRENT_VERSIONS, type CurrentVersion } from '../versions.ts';
 import { ACTIVITY_IDS as ID, marketoActivity } from '../v9/activity.ts';
+import { pagedListMarkup } from './pagedList.ts';
 
 export function activityMarkup(ctx: PageContext): Html {
-  return html`${pageHeaderBar(ctx, { titleKey: 'lead_activity', title: 'Lead Activity', back: { fn: 'gotoLeadBoard' } })}
-<main class="marketo-activity">
-  <p id="${ID.noData}" class="no-record" tkey="no_data_my" hidden>No records found.</p>
-  <ul id="${ID.list}" class="activity-list"></ul>
-  <div id="${ID.footer}" class="history-footer" hidden>
-    <button type="button" id="${ID.more}" class="btn-secondary" tkey="load_more_my" hidden>Load More</button>
-    <p id="${ID.end}" class="no-more" tkey="no_more_my" hidden>No more records.</p>
-  </div>
-</main>`;
+  return pagedListMarkup(ctx, { ids: ID, titleKey: 'lead_activity', title: 'Lead Activity', mainClass: 'marketo-activity', listClass: 'activity-list' });
 }
 
 export function marketoLeadActivityPage(folder: CurrentVersion): PageDef {

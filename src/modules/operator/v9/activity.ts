@@ -9,10 +9,10 @@ import { openExternal } from '../../../platform/browser.ts';
 import { html, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
 import { topPageUrl } from '../../../shell/nav.ts';
-import { baseUrl, isSuccess, post } from '../../../shell/request.ts';
+import { baseUrl, post } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import type { CurrentVersion } from '../versions.ts';
-import { readHistoryPage } from '../v10/history.ts';
+import { pagedList } from '../v10/pagedList.ts';
 
 /** One activity as the answer gives it. */
 export interface MarketoActivity {
@@ -72,17 +72,7 @@ export function navigateToMarketoActivity(folder: CurrentVersion, leadId: unknow
 }
 
 export function marketoActivity(folder: CurrentVersion) {
-  const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-  const show = (id: string, on: boolean) => {
-    const el = $(id);
-    if (el) el.hidden = !on;
-  };
-  /** Bumped when the list starts again: a page of an older list is not appended. */
-  let generation = 0;
-  let loading = false;
-  /** Pages appended since the list started. */
-  let pages = 0;
-
+  const $ = (id: string) => document.getElementById(id);
   const leadField = () => ({ lead_id: keys.lead_id.get() ?? '' });
 
   /** Tells the server the lead's activities were read; the answer is not used, a failure not retried. */
@@ -91,67 +81,23 @@ export function marketoActivity(folder: CurrentVersion) {
     if (!r.ok) console.warn('activity read mark: no answer', r.reason);
   }
 
+  // Once a page is shown the activities count as read.
+  const paged = pagedList<Partial<Record<keyof MarketoActivity, unknown>>>({
+    ids: ACTIVITY_IDS,
+    fetchPage: (pageUrl) => post('/lead/getMarketoLeadActivity', leadField(), { url: pageUrl, spinner: true }),
+    row: (item) => html`<li class="activity-card">${getMarketoActivityListUi(item)}</li>`,
+    answered: () => performance.mark('marketo-activity-answer'),
+    shown: () => {
+      setLng(keys.lng.get());
+      return updateMarketoActivityRead();
+    },
+  });
+
   /** The page's load handler: the list from its first page. */
-  function getMarketoLeadActivity(): Promise<void> {
-    generation++;
-    pages = 0;
-    const list = $(ACTIVITY_IDS.list);
-    if (list) list.innerHTML = '';
-    return getMarketoActivityList(baseUrl() + '/lead/getMarketoLeadActivity');
-  }
+  const getMarketoLeadActivity = (): Promise<void> => paged.restart(baseUrl() + '/lead/getMarketoLeadActivity');
 
   /** Fetches one page from `pageUrl` and appends its cards; only a "success" answer changes the page (and marks the activities read). */
-  async function getMarketoActivityList(pageUrl: string): Promise<void> {
-    const mine = generation;
-    const r = await post('/lead/getMarketoLeadActivity', leadField(), { url: pageUrl, spinner: true });
-    performance.mark('marketo-activity-answer');
-    if (mine !== generation || !r.ok || !isSuccess(r.res)) return; // the cards stay as they were
-    render(r.res.data);
-    setLng(keys.lng.get());
-    await updateMarketoActivityRead();
-  }
-
-  function render(data: unknown): void {
-    const page = readHistoryPage(data);
-    if (!page) return;
-    const button = $<HTMLButtonElement>(ACTIVITY_IDS.more);
-    if (page.empty) {
-      show(ACTIVITY_IDS.more, false);
-      if (button) button.onclick = null;
-      // An empty later page only ends the list.
-      show(ACTIVITY_IDS.end, pages > 0);
-      show(ACTIVITY_IDS.noData, pages === 0);
-      return;
-    }
-    pages++;
-    show(ACTIVITY_IDS.footer, true);
-    const markup = html`${page.rows.map((item) => html`<li class="activity-card">${getMarketoActivityListUi(item as Partial<Record<keyof MarketoActivity, unknown>>)}</li>`)}`;
-    $(ACTIVITY_IDS.list)?.insertAdjacentHTML('beforeend', markup.value);
-    if (page.next !== null) {
-      const next = page.next;
-      show(ACTIVITY_IDS.more, true);
-      if (button) {
-        button.disabled = false;
-        button.onclick = () => void loadMore(next, button);
-      }
-    } else {
-      show(ACTIVITY_IDS.more, false);
-      if (button) button.onclick = null;
-      if (page.current > 1) show(ACTIVITY_IDS.end, true);
-    }
-  }
-
-  async function loadMore(url: string, button: HTMLButtonElement): Promise<void> {
-    if (loading) return;
-    loading = true;
-    button.disabled = true;
-    try {
-      await getMarketoActivityList(url);
-    } finally {
-      loading = false;
-      if (button.onclick) button.disabled = false;
-    }
-  }
+  const getMarketoActivityList = (pageUrl: string): Promise<void> => paged.loadPage(pageUrl);
 
   /** One listener on the list: a campaign button opens its address. */
   function bind(): void {
