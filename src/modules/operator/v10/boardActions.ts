@@ -168,6 +168,27 @@ export function leadConversion(o: ConversionOptions) {
 }
 
 /** The v10 board's filter, deletion and conversion, and what each board answer renews of them. */
+/** The page functions of a board's lead-type filter, deletion and conversion (v10/v8 and v9 alike). */
+type Fn = (...args: never[]) => unknown;
+
+export function actionFns<A extends Fn, B extends Fn, C extends Fn>(
+  filter: { getLeadTypeInfo: A; onOperatorTypeSelected: B; getLeadType: C },
+  deletion: ReturnType<typeof leadDeletion>,
+  conversion: ReturnType<typeof leadConversion>,
+) {
+  return {
+    getLeadTypeInfo: filter.getLeadTypeInfo,
+    onOperatorTypeSelected: filter.onOperatorTypeSelected,
+    getLeadType: filter.getLeadType,
+    deleteLeadPopUP: deletion.deleteLeadPopUP,
+    addDataToDeleteRadio: deletion.addDataToDeleteRadio,
+    deleteLead: deletion.deleteLead,
+    callSwipper: conversion.callSwipper,
+    showOperatorType: conversion.showOperatorType,
+    SubmitOperatorType: conversion.SubmitOperatorType,
+  };
+}
+
 export function boardActions(o: { reload: () => unknown; lastPage: () => LeadBoardPage | undefined }) {
   const typed = () => boardCountry(keys.country.get())?.typed ?? false;
   const filter = leadTypeFilter({ reload: o.reload });
@@ -193,17 +214,7 @@ export function boardActions(o: { reload: () => unknown; lastPage: () => LeadBoa
   return {
     rendered,
     pageStart,
-    fns: {
-      getLeadTypeInfo: filter.getLeadTypeInfo,
-      onOperatorTypeSelected: filter.onOperatorTypeSelected,
-      getLeadType: filter.getLeadType,
-      deleteLeadPopUP: deletion.deleteLeadPopUP,
-      addDataToDeleteRadio: deletion.addDataToDeleteRadio,
-      deleteLead: deletion.deleteLead,
-      callSwipper: conversion.callSwipper,
-      showOperatorType: conversion.showOperatorType,
-      SubmitOperatorType: conversion.SubmitOperatorType,
-    },
+    fns: actionFns(filter, deletion, conversion),
     filter,
     deletion,
     conversion,

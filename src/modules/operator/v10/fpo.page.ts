@@ -52,10 +52,18 @@ ${totalLine(`converted_${tab}`, 'convertedLead', 'Converted')}
 </div>`;
 }
 
-export function boardMarkup(ctx: PageContext): Html {
+/** What a version's board adds to the v10 frame: its tab bar, the panes between the new and existing ones, the contact buttons' texts. */
+export interface BoardFrame {
+  boardClass?: string;
+  tabs?: Html;
+  middlePanes?: Html;
+  contact?: Parameters<typeof contactDialogs>[0];
+}
+
+export function boardMarkup(ctx: PageContext, o: BoardFrame = {}): Html {
   return html`${pageHeaderBar(ctx, { titleKey: 'menu_data_sg', title: '', back: { fn: 'gotoIndex' } })}
-<main class="lead-board">
-  <ul id="tab"><li tkey="lead_tab_my">Leads</li><li tkey="operator_tab_my">Operators</li></ul>
+<main class="lead-board${o.boardClass ? ' ' + o.boardClass : ''}">
+  ${o.tabs ?? html`<ul id="tab"><li tkey="lead_tab_my">Leads</li><li tkey="operator_tab_my">Operators</li></ul>`}
   <div class="icerik lead-pane" id="pane_new">
     <button type="button" id="addLeadBtn" class="btn-primary lead-add" data-fn="openLeadForm" tkey="add_lead_btn_my">Add Lead</button>
     <div id="leadTypeArea" class="lead-type-area" hidden></div>
@@ -63,12 +71,13 @@ export function boardMarkup(ctx: PageContext): Html {
     <div id="${COUNTS_BAR_ID}" class="lead-counts" hidden></div>
     ${listArea('new')}
   </div>
+  ${o.middlePanes ?? ''}
   <div class="icerik lead-pane" id="pane_existing">
     ${searchField('existing')}
     ${listArea('existing')}
   </div>
 </main>
-${contactDialogs()}
+${contactDialogs(o.contact)}
 ${leadDialogsMarkup()}`;
 }
 
@@ -80,7 +89,7 @@ export function fpoPage(folder: CurrentVersion): PageDef {
     address: `modules/operator/${folder}/fpo`,
     lng: 'lng/data',
     styles: ['css/operator.css', 'css/board.css', 'css/contact.css', 'css/lead-actions.css'],
-    body: boardMarkup,
+    body: (ctx) => boardMarkup(ctx),
     ready: [board.pageStart, actions.pageStart],
     load: [() => board.lead(), () => void screenTitleTracker()],
     fns: {

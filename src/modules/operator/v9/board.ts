@@ -6,7 +6,7 @@
 // that follows the card's tag.
 import { keys } from '../../../shell/storeKeys.ts';
 import { leadBoard } from '../v10/board.ts';
-import { leadConversion, leadDeletion } from '../v10/boardActions.ts';
+import { actionFns, leadConversion, leadDeletion } from '../v10/boardActions.ts';
 import { boardCountry, type BoardTab, type LeadBoardPage } from '../v10/boardData.ts';
 import { COUNTS_BAR_ID, createOperatorCountUI, writeCounts } from '../v10/counts.ts';
 import { leadContact } from '../v10/contact.ts';
@@ -107,15 +107,7 @@ export function boardV9() {
       openLeadForm: board.openLeadForm,
       gotoIndex: board.gotoIndex,
       gotoNotificationPage: board.gotoNotificationPage,
-      getLeadTypeInfo: filter.getLeadTypeInfo,
-      onOperatorTypeSelected: filter.onOperatorTypeSelected,
-      getLeadType: filter.getLeadType,
-      deleteLeadPopUP: deletion.deleteLeadPopUP,
-      addDataToDeleteRadio: deletion.addDataToDeleteRadio,
-      deleteLead: deletion.deleteLead,
-      callSwipper: conversion.callSwipper,
-      showOperatorType: conversion.showOperatorType,
-      SubmitOperatorType: conversion.SubmitOperatorType,
+      ...actionFns(filter, deletion, conversion),
       toggleExtraItem: menu.toggleExtraItem,
       toggleMore: menu.toggleMore,
       disableAlltoggleMore: menu.disableAlltoggleMore,

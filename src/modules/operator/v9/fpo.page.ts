@@ -2,43 +2,27 @@
 // leads that marketing automation delivers, tagged cards with a row menu, a
 // lead-type filter on the new and the marketing-automation panes, and the
 // contact dialogs with their fixed button texts. It records no page view.
-import { pageHeaderBar } from '../../../shell/header.ts';
 import { html, type Html } from '../../../shell/html.ts';
 import { definePage, type PageContext } from '../../../shell/page.ts';
 import { BOARD_VERSIONS } from '../versions.ts';
-import { COUNTS_BAR_ID } from '../v10/counts.ts';
-import { contactDialogs } from '../v10/contact.ts';
-import { listArea, searchField } from '../v10/fpo.page.ts';
-import { leadDialogsMarkup } from '../v10/leadDialogs.ts';
+import { boardMarkup, listArea, searchField } from '../v10/fpo.page.ts';
 import { boardV9 } from './board.ts';
 import { FILTER_AREAS, MARKETO_COUNTS_ID } from './filter.ts';
 
 const traits = BOARD_VERSIONS.v9;
 
 export function boardMarkupV9(ctx: PageContext): Html {
-  return html`${pageHeaderBar(ctx, { titleKey: 'menu_data_sg', title: '', back: { fn: 'gotoIndex' } })}
-<main class="lead-board lead-board-v9">
-  <ul id="tab" class="lead-tabs-3"><li tkey="lead_tab_my">Leads</li><li tkey="marketo_tab_my">Marketing Leads</li><li tkey="operator_tab_my">Operators</li></ul>
-  <div class="icerik lead-pane" id="pane_new">
-    <button type="button" id="addLeadBtn" class="btn-primary lead-add" data-fn="openLeadForm" tkey="add_lead_btn_my">Add Lead</button>
-    <div id="${FILTER_AREAS.new!}" class="lead-type-area" hidden></div>
-    ${searchField('new')}
-    <div id="${COUNTS_BAR_ID}" class="lead-counts" hidden></div>
-    ${listArea('new')}
-  </div>
-  <div class="icerik lead-pane" id="pane_marketo">
+  return boardMarkup(ctx, {
+    boardClass: 'lead-board-v9',
+    tabs: html`<ul id="tab" class="lead-tabs-3"><li tkey="lead_tab_my">Leads</li><li tkey="marketo_tab_my">Marketing Leads</li><li tkey="operator_tab_my">Operators</li></ul>`,
+    middlePanes: html`<div class="icerik lead-pane" id="pane_marketo">
     <div id="${FILTER_AREAS.marketo!}" class="lead-type-area" hidden></div>
     ${searchField('marketo')}
     <div id="${MARKETO_COUNTS_ID}" class="lead-counts" hidden></div>
     ${listArea('marketo')}
-  </div>
-  <div class="icerik lead-pane" id="pane_existing">
-    ${searchField('existing')}
-    ${listArea('existing')}
-  </div>
-</main>
-${contactDialogs({ buttons: traits.contactButtons })}
-${leadDialogsMarkup()}`;
+  </div>`,
+    contact: { buttons: traits.contactButtons },
+  });
 }
 
 function fpoPageV9() {
