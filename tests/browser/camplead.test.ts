@@ -111,7 +111,8 @@ describe('gb (v1): an operator note', () => {
     await page.fill('#notes', 'Posters delivered');
     await page.fill('#aramaLeadCamp', 'harb');
     await page.waitForFunction(() => document.querySelectorAll('#campLeadCandidates tr').length === 1);
-    expect(await page.innerHTML('#campLeadCandidates .camp-lead-candidate')).toBe('<b>Harb</b>our Café');
+    // The name's text stands in until the sanitiser has loaded; then its markup renders.
+    await expect.poll(() => page.innerHTML('#campLeadCandidates .camp-lead-candidate')).toBe('<b>Harb</b>our Café');
     await page.click('#campLeadCandidates button');
     const confirm = await waitForDialog(page);
     expect(confirm.kind).toBe('confirm');
