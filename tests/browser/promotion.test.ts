@@ -54,7 +54,8 @@ describe('v8 in the demo country', () => {
     const { page, errors } = await openPage(ctx, main('v8'));
     await cards(page);
     const autumn = page.locator('.camp-card', { hasText: 'preview' });
-    expect(await autumn.locator('.camp-title').innerHTML()).toBe('<i>Autumn</i> <img src="x" alt="">preview');
+    // Rendered once the sanitiser has loaded.
+    await expect.poll(() => autumn.locator('.camp-title').innerHTML()).toBe('<i>Autumn</i> <img src="x" alt="">preview');
     expect(await autumn.locator('.camp-desc').innerHTML()).not.toMatch(/script|javascript/);
     await autumn.locator('.media-icon').click();
     await page.locator('.camp-card', { hasText: 'Summer menu' }).locator('img.media-image').click();
