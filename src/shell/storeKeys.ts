@@ -221,6 +221,28 @@ export const keys = {
   // KPI page: the unit after reach and penetration (read back by its cards), and the currency (no page reads it)
   measurement_type: key<string>('measurement_type', 'KPI'),
   currency: key<string>('currency', 'KPI'),
+  // SsdFilter beside the four keys above: which month input of target v6 changed last
+  /** "start" or "end"; home leaves it, the sales detail's back arrow removes it. */
+  status: key<string>('status', 'distributor sales filter'),
+  // SsdInvoiceSelection: the list row a distributor-sales list hands to its detail page
+  ssd_date: key<string>('ssd_date', 'distributor sales hand-over'),
+  invoice_number: key<string>('invoice_number', 'distributor sales hand-over'),
+  operator_name: key<string>('operator_name', 'distributor sales hand-over'),
+  operator_code: key<string>('operator_code', 'distributor sales hand-over'),
+  distributor_name: key<string>('distributor_name', 'distributor sales hand-over'),
+  distributor_code: key<string>('distributor_code', 'distributor sales hand-over'),
+  total_niv: key<string>('total_niv', 'distributor sales hand-over'),
+  total_qty: key<string>('total_qty', 'distributor sales hand-over'),
+  /** The labels of the last card drawn: value total, line value, quantity total. */
+  total_invice_val: key<string>('total_invice_val', 'distributor sales hand-over'),
+  invoice_val: key<string>('invoice_val', 'distributor sales hand-over'),
+  text_total_qty: key<string>('text_total_qty', 'distributor sales hand-over'),
+  // The competitor form of the hand-over: the own product whose records are opened
+  kiv_product_name: key<string>('kiv_product_name', 'competitor records hand-over'),
+  kiv_product_id: key<string>('kiv_product_id', 'competitor records hand-over'),
+  distributor_customer_code_: key<string>('distributor_customer_code_', 'competitor records hand-over'),
+  /** Removed by every records-list answer; nothing writes it. */
+  competitorList: key<unknown>('competitorList', 'competitor records'),
   // Plain texts beside the store
   gaClientId: textKey('ga:clientId', 'analytics'),
   /** SalesBasket as JSON text; read only through src/modules/basket/store.ts, which scopes it to `basket_owner`. */

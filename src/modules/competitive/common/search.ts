@@ -6,10 +6,10 @@ import { html, type Html } from '../../../shell/html.ts';
 import { getLngMsg, setLng } from '../../../shell/lng/layer.ts';
 import { openPage } from '../../../shell/nav.ts';
 import { isSuccess, latestOnly, post } from '../../../shell/request.ts';
-import { option } from '../../../shell/selectOption.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { getPriceUI, markChosen, text as rowText, type ProductRow } from '../../products/common/cards.ts';
 import { catalogue } from '../../products/common/catalogue.ts';
+import { multiSelectField } from '../../common/ssd/multiSelect.ts';
 import type { CompetitiveVersion } from '../versions.ts';
 import { draftsOf, PAGE_NAMES, selectedIds, text } from './flow.ts';
 
@@ -64,12 +64,9 @@ export function routeAfterCheck(answered: boolean, status: unknown, data: unknow
   return Number(tabIndex) === 1 ? 'wait' : 'lists';
 }
 
-type TomSelectLike = { destroy(): void; setValue(v: string[], silent?: boolean): void; getValue(): string | string[]; clear(silent?: boolean): void };
-
 export function productSearchFns(v: CompetitiveVersion) {
   const c = catalogue(v.catalogue);
   const operatorsGuard = latestOnly();
-  let picker: TomSelectLike | null = null;
 
   /** The own-product card's price line (sa and ksa). */
   const getUIForPrice = (row: ProductRow, currency: unknown, vat: unknown): Html => getPriceUI(row, currency, vat);
@@ -90,43 +87,10 @@ export function productSearchFns(v: CompetitiveVersion) {
     if (chosen && button) markChosen(button, true);
   }
 
-  let building: Promise<void> = Promise.resolve();
-  /** (Re)builds the drop-down from the select's options; one build at a time. */
-  function buildPicker(): Promise<void> {
-    building = building.then(buildNow, buildNow);
-    return building;
-  }
-
-  async function buildNow(): Promise<void> {
-    const select = el<HTMLSelectElement>('operator');
-    if (!select) return;
-    const { default: TomSelect } = await import('tom-select');
-    picker?.destroy();
-    const selectAll = lngText('select_all', 'Select all');
-    picker = new TomSelect(select, {
-      plugins: {
-        remove_button: { title: 'Remove' },
-        dropdown_header: {
-          title: selectAll,
-          html: (data: { title: string; headerClass: string }) =>
-            html`<div class="${data.headerClass}"><button type="button" class="operator-select-all">${data.title}</button></div>`.value,
-        },
-      },
-      placeholder: lngText('select_operator', 'Select operator'),
-      hidePlaceholder: false,
-      maxOptions: 1000,
-      closeAfterSelect: false,
-      dropdownParent: undefined,
-      onDropdownOpen(this: { dropdown: HTMLElement; setValue(v: string[]): void }, dropdown: HTMLElement) {
-        const b = dropdown.querySelector<HTMLButtonElement>('.operator-select-all');
-        if (b && !b.dataset.bound) {
-          b.dataset.bound = '1';
-          b.addEventListener('mousedown', (e) => e.preventDefault());
-          b.addEventListener('click', () => this.setValue([...select.options].map((o) => o.value)));
-        }
-      },
-    }) as unknown as TomSelectLike;
-  }
+  const operators = multiSelectField('operator', () => ({
+    placeholder: lngText('select_operator', 'Select operator'),
+    selectAll: lngText('select_all', 'Select all'),
+  }));
 
   /** The operator list, preselected from the stored `operatorIds`; the drop-down rebuilt after. */
   async function getOperatorList(): Promise<void> {
@@ -134,20 +98,8 @@ export function productSearchFns(v: CompetitiveVersion) {
       post('/operator/getOperators', {}, { spinner: { title: lngText('in_progress', 'In progress'), message: lngText('fetch_data', 'Fetching data...') } }),
     );
     if (r.stale || !r.value.ok) return;
-    const select = el<HTMLSelectElement>('operator');
-    if (!select) return;
     const chosen = new Set(selectedIds(keys.operatorIds.get()));
-    await building;
-    picker?.destroy();
-    picker = null;
-    select.replaceChildren(
-      ...operatorsOf(r.value.res.data).map((o) => {
-        const opt = option(o.id, `${o.code} - ${o.name}`);
-        opt.selected = chosen.has(o.id);
-        return opt;
-      }),
-    );
-    await buildPicker();
+    await operators.fill(operatorsOf(r.value.res.data).map((o) => ({ value: o.id, label: `${o.code} - ${o.name}`, selected: chosen.has(o.id) })));
     setLng(keys.lng.get());
   }
 
@@ -200,7 +152,7 @@ export function productSearchFns(v: CompetitiveVersion) {
     const bar = el('tab');
     const first = bar?.children[0];
     first?.addEventListener('click', () => void loadLists());
-    await buildPicker();
+    await operators.build();
   }
 
   const backToProductSearchPage = () => openPage('productsearch.html');
@@ -223,5 +175,4 @@ export function productSearchFns(v: CompetitiveVersion) {
   };
 }
 
-export type { TomSelectLike };
 export { rowText as productText };

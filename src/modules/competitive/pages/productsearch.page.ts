@@ -15,13 +15,13 @@ export function productsearchPage(v: CompetitiveVersion): PageDef {
     address: `${v.folder}/productsearch`,
     lng: 'lng/competitor',
     title: 'Competitor products',
-    styles: ['vendor/tom-select/tom-select.css', 'css/products.css', 'css/competitive.css'],
+    styles: ['vendor/tom-select/tom-select.css', 'css/multiselect.css', 'css/products.css', 'css/competitive.css'],
     tabs: [{ bar: `ul#${TAB_BAR}`, panes: `.${PANE}` }],
     body: (ctx) => html`${pageHeaderBar(ctx, { titleKey: 'title', title: 'Competitor products', back: { href: ctx.root + 'index.html' } })}
 <main class="competitor competitor-search">
 ${tabbed(html`${steps(1)}
   <label for="operator-ts-control" class="competitor-label" tkey="choose_operator">Choose operators</label>
-  <form id="operator_form" class="competitor-operators"><select id="operator" name="operator[]" multiple aria-label="Choose operators"></select></form>
+  <form id="operator_form" class="competitor-operators multi-select"><select id="operator" name="operator[]" multiple aria-label="Choose operators"></select></form>
   <p class="competitor-label" tkey="choose_product">Choose product</p>
   <form id="productSearchForm" class="product-search" role="search"><input type="search" id="product_search" ptkey="product_search_ph" placeholder="Search product" aria-label="Search product" autocomplete="off"></form>
   <div class="product-filters">${select('sort', 'sort_title', 'Sort')}${select('cat', 'cat', 'Categories')}${select('brand', 'brand', 'Brands')}</div>
