@@ -5,15 +5,17 @@ import { definePage, type PageDef } from '../../../shell/page.ts';
 import { screenTitleTracker } from '../../../shell/tracking.ts';
 import { competitorFormFns, FORM_FIELDS } from '../common/form.ts';
 import { keepTab, navToViewCompetitorPage, PANE, steps, TAB_BAR, tabbed } from '../common/markup.ts';
+import { recordsFns } from '../common/records.ts';
 import { COMPETITIVE_VERSIONS, type CompetitiveVersion } from '../versions.ts';
 
 export function competitivePage(v: CompetitiveVersion): PageDef {
   const f = competitorFormFns();
+  const r = recordsFns();
   return definePage({
     address: `${v.folder}/competitive`,
     lng: 'lng/competitor',
     title: 'Competitor products',
-    styles: ['css/competitive.css'],
+    styles: ['css/competitive.css', 'css/competitive-records.css'],
     tabs: [{ bar: `ul#${TAB_BAR}`, panes: `.${PANE}` }],
     body: (ctx) => html`${pageHeaderBar(ctx, { titleKey: 'title', title: 'Competitor products', back: { fn: 'redirectToRequestedModule' } })}
 <main class="competitor competitor-form">
@@ -32,9 +34,9 @@ ${tabbed(html`${steps(2)}
     <button type="button" class="competitor-arrow" data-fn="navigateToPreviewScreen" aria-label="next step">→</button>
   </div>`)}
 </main>`,
-    ready: [f.bindStrip],
-    load: [navToViewCompetitorPage, keepTab, f.getProductReason, () => void screenTitleTracker()],
-    fns: { ...f },
+    ready: [f.bindStrip, r.bindRecords],
+    load: [navToViewCompetitorPage, keepTab, f.getProductReason, () => void screenTitleTracker(), r.getCompetitiveProdList],
+    fns: { ...f, ...r },
   });
 }
 

@@ -4,15 +4,17 @@ import { html } from '../../../shell/html.ts';
 import { definePage, type PageDef } from '../../../shell/page.ts';
 import { keepTab, navToViewCompetitorPage, PANE, steps, TAB_BAR, tabbed } from '../common/markup.ts';
 import { previewFns } from '../common/preview.ts';
+import { recordsFns } from '../common/records.ts';
 import { COMPETITIVE_VERSIONS, type CompetitiveVersion } from '../versions.ts';
 
 export function previewPage(v: CompetitiveVersion): PageDef {
   const f = previewFns();
+  const r = recordsFns();
   return definePage({
     address: `${v.folder}/preview`,
     lng: 'lng/competitor',
     title: 'Competitor products',
-    styles: ['css/competitive.css'],
+    styles: ['css/competitive.css', 'css/competitive-records.css'],
     tabs: [{ bar: `ul#${TAB_BAR}`, panes: `.${PANE}` }],
     body: (ctx) => html`${pageHeaderBar(ctx, { titleKey: 'title', title: 'Competitor products', back: { href: 'competitive.html' } })}
 <main class="competitor competitor-preview">
@@ -24,9 +26,9 @@ ${tabbed(html`${steps(3)}
     <button type="button" class="competitor-arrow" data-fn="addNewCompetitorProduct" aria-label="add">+</button>
   </div>`)}
 </main>`,
-    ready: [f.bindCards],
-    load: [navToViewCompetitorPage, keepTab, f.setPreviewUI],
-    fns: { ...f },
+    ready: [f.bindCards, r.bindRecords],
+    load: [navToViewCompetitorPage, keepTab, f.setPreviewUI, r.getCompetitiveProdList],
+    fns: { ...f, ...r },
   });
 }
 
