@@ -46,6 +46,8 @@ const VENDOR_ASSETS: [string, string][] = [
   ['leaflet.markercluster/dist/MarkerCluster.Default.css', 'leaflet.markercluster/MarkerCluster.Default.css'],
   ['world-atlas/countries-110m.json', 'world-atlas/countries-110m.json'],
   ['tom-select/dist/css/tom-select.css', 'tom-select/tom-select.css'],
+  ['tabulator-tables/dist/css/tabulator.min.css', 'tabulator/tabulator.min.css'],
+  ['swiper/swiper-bundle.min.css', 'swiper/swiper-bundle.min.css'],
 ];
 
 function copyDir(from: string, to: string): void {

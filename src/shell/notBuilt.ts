@@ -5,13 +5,9 @@
 // with everything below it. Remove a module's entry when its pages exist.
 export const NOT_BUILT: readonly string[] = [
   'modules/target/v6',
-  // The competitor module's own-product detail and record detail pages.
-  'modules/competitive/v1/productDetail',
-  'modules/competitive/v1/compproddetail',
   // The video library's two pages that nothing opens.
   'modules/video/v3/showVedio',
   'modules/video/v4/old_selling',
-  'modules/lostcustomer',
 ];
 
 export const NOT_AVAILABLE_PAGE = 'notavailable';

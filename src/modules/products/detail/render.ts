@@ -124,7 +124,7 @@ function showPrice(t: DetailTraits, d: ProductDetail, country: string): void {
     box.textContent = `${textValue(d.price)} ${textValue(d.currency_code)}`;
     box.hidden = false;
   }
-  if (rec) rec.hidden = false;
+  if (rec && !t.noRecommendation) rec.hidden = false;
 }
 
 function showDocument(d: ProductDetail, country: string, open: (url: string) => void): void {

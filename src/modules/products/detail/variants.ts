@@ -6,7 +6,7 @@
 // the competitor module's own-product page is one more descriptor.
 import type { ProductVersion } from '../versions.ts';
 
-export type DetailId = ProductVersion | 'urun-detay';
+export type DetailId = ProductVersion | 'urun-detay' | 'competitive';
 
 /** One labelled section: its label key, the detail member it shows, when it shows. */
 export interface DetailSection {
@@ -31,11 +31,13 @@ export interface DetailGroup {
 export interface DetailTraits {
   id: DetailId;
   address: string;
-  lng: 'lng/sampling' | 'lng/urunler';
+  lng: 'lng/sampling' | 'lng/urunler' | 'lng/competitor';
   /** Countries whose header title is `title_za`. */
   zaTitleIn: readonly string[];
   /** Countries that show the price box and the recommended-price line. */
   priceIn: readonly string[];
+  /** The recommended-price line under the price box is never shown (it stays hidden). */
+  noRecommendation?: boolean;
   /** The points badge. */
   points: boolean;
   /** The breadcrumb starts with the text of key `title`. */
@@ -122,4 +124,23 @@ const urunDetay: DetailTraits = {
   back: { page: 'urunler' },
 };
 
-export const DETAIL: Record<DetailId, DetailTraits> = { v2, v1, 'urun-detay': urunDetay };
+/** Element ids of the competitor page where they differ from the catalogue's. */
+const COMPETITIVE_IDS: Record<string, string> = { articleCode: 'article_code', allergenInfo: 'allergen_info' };
+
+/**
+ * The own-product page of the competitor entry: the v2 page with the key
+ * `title` in every country, the competitor table, the Saudi price box without
+ * its recommended-price line, and the arrow back to step 1.
+ */
+const competitive: DetailTraits = {
+  ...v2,
+  id: 'competitive',
+  address: 'modules/competitive/v1/productDetail',
+  lng: 'lng/competitor',
+  zaTitleIn: [],
+  noRecommendation: true,
+  groups: v2.groups.map((g) => ({ ...g, sections: g.sections.map((x) => ({ ...x, id: COMPETITIVE_IDS[x.id] ?? x.id })) })),
+  back: { page: 'modules/competitive/v1/productsearch' },
+};
+
+export const DETAIL: Record<DetailId, DetailTraits> = { v2, v1, 'urun-detay': urunDetay, competitive };
