@@ -43,4 +43,7 @@ export const CAMPAIGN_FOLDERS = Object.keys(CAMPAIGN_VERSIONS) as CampaignVersio
 /** v1's representative entry sends a manager to the manager's page. */
 export const ROLE_REDIRECT: Record<TargetVersion, boolean> = { v1: true, v2: false, v3: false, v4: false, v5: false };
 
-export const targetAddress = (v: TargetVersion, page: string) => `modules/target/${v}/${page}`;
+/** v6 is the distributor sales data folder (its descriptor is v6/country.ts). */
+export type SalesDataVersion = 'v6';
+
+export const targetAddress = (v: TargetVersion | SalesDataVersion, page: string) => `modules/target/${v}/${page}`;

@@ -52,6 +52,13 @@ export function multiSelectField(selectId: string, texts: () => MultiSelectTexts
     const { default: TomSelect } = await import('tom-select');
     picker?.destroy();
     const t = texts();
+    // Tom Select moves the chosen options to the end of the select in the
+    // order they were ticked; the form readers take the list's order, so the
+    // options are put back in place after every change.
+    const order = [...el.options];
+    const keepOrder = () => {
+      if ([...el.options].some((o, i) => o !== order[i])) el.append(...order);
+    };
     picker = new TomSelect(el, {
       plugins: {
         remove_button: { title: 'Remove' },
@@ -65,7 +72,10 @@ export function multiSelectField(selectId: string, texts: () => MultiSelectTexts
       hidePlaceholder: false,
       maxOptions: 5000,
       closeAfterSelect: false,
-      onChange: onChange ? () => onChange() : undefined,
+      onChange: () => {
+        keepOrder();
+        onChange?.();
+      },
       onDropdownOpen(this: { setValue(v: string[]): void }, dropdown: HTMLElement) {
         const b = dropdown.querySelector<HTMLButtonElement>('.multi-select-all');
         if (b && !b.dataset.bound) {
@@ -76,6 +86,7 @@ export function multiSelectField(selectId: string, texts: () => MultiSelectTexts
         }
       },
     }) as unknown as TomSelectLike;
+    keepOrder();
   }
 
   function build(): Promise<void> {
