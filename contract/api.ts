@@ -36,6 +36,9 @@ export const ENDPOINTS = [
   '/notification/unreadCount',
   '/message/count',
   '/whitespot/getWhitespotCoords',
+  '/whitespot/getWhitespotProducts',
+  '/whitespot/getWhitespotsByProduct',
+  '/whitespot/getWhitespotDetail',
   // settings, contact, history
   '/user/languageSelector',
   '/user/setLanguage',
@@ -169,9 +172,24 @@ export const ENDPOINTS = [
   '/sales/deleteCompetetiveProduct',
   '/sales/uploadCompetetiveProduct',
   '/data/img/competitive/:name',
+  // competitor records: the own products with uploaded records, page by page
+  '/sales/competitiveProdList',
+  // one own product's competitor records, page by page, and one record's photos
+  '/sales/viewCompetitiveProd',
+  '/sales/viewCompetitiveImages',
   // KPI: the month options of sa and ksa, one month's records
   '/sales/getKPIMonthList',
   '/sales/getKPIList',
+  // lost customers: the representative's operators as options, the list page by page
+  '/lostcustomer/getOperators',
+  '/lostcustomer/getLostCustomers',
+  // distributor sales data: the product options, the list (sa and ksa: their own), an invoice's lines, the month and product tables
+  '/product/getSalesProducts',
+  '/sales/getSSDList',
+  '/sales/getUAESSDList',
+  '/sales/getSSDData',
+  '/sales/getSalesTotalByMonth',
+  '/sales/getSalesTotalByProduct',
 ] as const;
 
 export type Endpoint = (typeof ENDPOINTS)[number];
