@@ -41,8 +41,8 @@ describe('lost customers on dm', () => {
     await page.click('#operator-ts-control');
     await page.locator('.ts-dropdown .option', { hasText: op.name }).first().click();
     await expect.poll(() => store(page, 'operator_array_ssd')).toBe(String(op.id));
-    // The open list pushes the button down; it closes first, as a tap beside it does.
-    await page.keyboard.press('Escape');
+    // The open list pushes the button down: a tap on it still lands, the list closing once the tap has ended.
+    expect(await page.isVisible('.ts-dropdown')).toBe(true);
     await page.click('#sub_btn');
     await expect.poll(() => page.locator('#operatorlist .lc-operator').count()).toBe(1);
     const calls = await standIn.s.callsTo('/lostcustomer/getLostCustomers');

@@ -20,6 +20,41 @@ export interface MultiSelectTexts {
   selectAll: string;
 }
 
+type TomSelectParts = TomSelectLike & { wrapper: HTMLElement; close(...args: unknown[]): void };
+
+/**
+ * A tap outside the open list closes it only once the tap has ended. The list
+ * opens within the page flow, so closing it on the press would move what lies
+ * below it (the search button) from under the finger, and the tap would miss.
+ */
+function closeAfterTap(ts: TomSelectParts): void {
+  const close = ts.close.bind(ts);
+  let tapping = false;
+  const down = (e: Event) => {
+    tapping = !ts.wrapper.contains(e.target as Node);
+  };
+  const up = () => {
+    if (!tapping) return;
+    // After the click that this press began has been dispatched.
+    setTimeout(() => {
+      tapping = false;
+      close();
+    }, 0);
+  };
+  ts.close = (...args: unknown[]) => {
+    if (!tapping) close(...args);
+  };
+  // Capture: seen before the drop-down's own press handler closes it.
+  document.addEventListener('mousedown', down, true);
+  document.addEventListener('mouseup', up, true);
+  const destroy = ts.destroy.bind(ts);
+  ts.destroy = () => {
+    document.removeEventListener('mousedown', down, true);
+    document.removeEventListener('mouseup', up, true);
+    destroy();
+  };
+}
+
 /** One option: its value, its label (set as text) and whether it starts chosen. */
 export interface ChoiceOption {
   value: string;
@@ -87,6 +122,7 @@ export function multiSelectField(selectId: string, texts: () => MultiSelectTexts
       },
     }) as unknown as TomSelectLike;
     keepOrder();
+    closeAfterTap(picker as unknown as TomSelectParts);
   }
 
   function build(): Promise<void> {
