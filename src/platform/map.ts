@@ -29,6 +29,26 @@ export interface FitOptions {
 /** The view of a map that has no point to show: most of the world. */
 export const WORLD_VIEW = { center: { lat: 20, lng: 0 }, zoom: 1 } as const;
 
+export interface LabelOptions {
+  /** Class of the label's box, which the page styles (font, colours, width, border). */
+  className?: string;
+  /** The point of the label that lies on the marker's point, in pixels from the label's top left (default 22, 0: the label hangs from the point). */
+  anchor?: { x: number; y: number };
+  /** The pin's text alternative (default "Marker"); a function gives each point its own. */
+  alt?: string | ((p: LabelledPoint) => string);
+}
+
+export interface LabelledPoint {
+  position: LatLng;
+  label: string;
+  onTap?: () => void;
+}
+
+export interface LabelledLayer {
+  readonly count: number;
+  remove(): void;
+}
+
 export interface MarkerView {
   readonly position: LatLng;
   /** Runs `fn` when the marker is tapped. */
@@ -49,6 +69,16 @@ export interface MapView {
   getCenter(): LatLng | null;
   getZoom(): number;
   addMarker(p: LatLng): MarkerView;
+  /** A standard pin with a text label below it; tapping the pin or its label runs the marker's tap. */
+  addLabelledMarker(p: LatLng, label: string, o?: LabelOptions): MarkerView;
+  /**
+   * Many labelled markers at once, placed by one layer: each costs what the
+   * first did, however many there are (one marker layer each would not).
+   */
+  addLabelledMarkers(points: LabelledPoint[], o?: LabelOptions): LabelledLayer;
+  setZoom(zoom: number): void;
+  /** Takes the map off its element, which may then hold a new one. */
+  remove(): void;
   /** Opens the map's info window at `p` with a plain text. */
   openInfo(p: LatLng, text: string): void;
   closeInfo(): void;
@@ -67,6 +97,8 @@ export interface MapState {
   outlines: number;
   info: (LatLng & { text: string }) | null;
   markers: LatLng[];
+  /** The labels of the labelled markers, in the order they were added. */
+  labels: (LatLng & { text: string })[];
 }
 
 type Leaflet = typeof import('leaflet');
@@ -100,6 +132,8 @@ const FIT_PAD_TOP = 48;
 const FIT_PAD_BOTTOM = 24;
 
 const states = new Map<string, MapState>();
+/** The map drawn in each element, so that a new map there replaces it. */
+const drawn = new WeakMap<HTMLElement, import('leaflet').Map>();
 let unnamed = 0;
 
 // The offline base layer: country outlines (TopoJSON, 1:110m) copied into the
@@ -166,6 +200,8 @@ async function addOutlines(L: Leaflet, map: import('leaflet').Map, state: MapSta
   } catch {
     return;
   }
+  // A map replaced or removed meanwhile draws nothing more.
+  if (drawn.get(map.getContainer()) !== map) return;
   // Its own pane between the (absent) tiles and the markers; taps go through to the map.
   const pane = map.getPane('outlinePane') ?? map.createPane('outlinePane');
   pane.style.zIndex = '250';
@@ -179,18 +215,113 @@ async function addOutlines(L: Leaflet, map: import('leaflet').Map, state: MapSta
   recordEvent('map', { kind: 'outlines', id, count: data.features.length });
 }
 
+/**
+ * Labelled markers as one layer: per point the standard pin (with its
+ * shadow) and a text box whose anchor lies on the point, all placed again on
+ * one zoom listener, and one tap listener for all. (Leaflet's own markers
+ * each add listeners to the map, which costs more with every marker.)
+ */
+function labelledLayer(L: Leaflet, map: import('leaflet').Map, state: MapState, points: LabelledPoint[], lo: LabelOptions): LabelledLayer {
+  const anchor = lo.anchor ?? { x: 22, y: 0 };
+  const icon = new L.Icon.Default();
+  const markerPane = map.getPane('markerPane')!;
+  const shadowPane = map.getPane('shadowPane')!;
+  const byElement = new WeakMap<Element, LabelledPoint>();
+  const placed: { p: LabelledPoint; at: import('leaflet').LatLng; els: HTMLElement[] }[] = [];
+  const pins = document.createDocumentFragment();
+  const shadows = document.createDocumentFragment();
+  const seen: LatLng[] = [];
+  const texts: (LatLng & { text: string })[] = [];
+  for (const p of points) {
+    const pin = icon.createIcon() as HTMLImageElement;
+    pin.classList.add('leaflet-zoom-hide', 'leaflet-interactive');
+    pin.alt = typeof lo.alt === 'function' ? lo.alt(p) : (lo.alt ?? 'Marker');
+    pin.setAttribute('role', 'button');
+    pin.tabIndex = 0;
+    const shadow = icon.createShadow() as HTMLImageElement | null;
+    if (shadow) {
+      shadow.classList.add('leaflet-zoom-hide');
+      shadow.alt = '';
+    }
+    const box = document.createElement('div');
+    box.className = `leaflet-marker-icon leaflet-zoom-hide leaflet-interactive ${lo.className ?? 'kf-map-label'}`;
+    box.style.marginLeft = `${-anchor.x}px`;
+    box.style.marginTop = `${-anchor.y}px`;
+    box.textContent = p.label;
+    byElement.set(pin, p);
+    byElement.set(box, p);
+    pins.append(pin, box);
+    if (shadow) shadows.append(shadow);
+    placed.push({ p, at: L.latLng(p.position.lat, p.position.lng), els: shadow ? [pin, box, shadow] : [pin, box] });
+    seen.push({ ...p.position });
+    texts.push({ ...p.position, text: p.label });
+  }
+  const place = () => {
+    for (const m of placed) {
+      const pos = map.latLngToLayerPoint(m.at).round();
+      for (const e of m.els) {
+        L.DomUtil.setPosition(e, pos);
+        e.style.zIndex = String(pos.y);
+      }
+    }
+  };
+  place();
+  markerPane.append(pins);
+  shadowPane.append(shadows);
+  for (const x of seen) state.markers.push(x);
+  for (const x of texts) state.labels.push(x);
+  map.on('zoom viewreset', place);
+  const tapped = (target: EventTarget | null) => {
+    const el = target instanceof Element ? target.closest('.leaflet-marker-icon') : null;
+    return el ? byElement.get(el) : undefined;
+  };
+  const onClick = (e: Event) => {
+    const p = tapped(e.target);
+    if (!p) return;
+    // The end of a drag that began on a marker is no tap.
+    if ((map.dragging as unknown as { moved?: () => boolean } | undefined)?.moved?.()) return;
+    L.DomEvent.stopPropagation(e);
+    p.onTap?.();
+  };
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    const p = tapped(e.target);
+    if (!p) return;
+    e.preventDefault();
+    p.onTap?.();
+  };
+  markerPane.addEventListener('click', onClick);
+  markerPane.addEventListener('keydown', onKey);
+  return {
+    count: points.length,
+    remove() {
+      map.off('zoom viewreset', place);
+      markerPane.removeEventListener('click', onClick);
+      markerPane.removeEventListener('keydown', onKey);
+      for (const m of placed) for (const e of m.els) e.remove();
+      const gone = new Set(seen);
+      state.markers = state.markers.filter((x) => !gone.has(x));
+      const goneText = new Set(texts);
+      state.labels = state.labels.filter((x) => !goneText.has(x));
+    },
+  };
+}
+
 /** Makes a map in `el` (which should be visible, or be told `resize()` once it is). */
 export async function createMap(el: HTMLElement, o: MapOptions): Promise<MapView> {
   const L = await loadLeaflet();
   const id = el.id || `map-${++unnamed}`;
+  // A new map in the same element replaces the one drawn there.
+  drawn.get(el)?.remove();
   const map = L.map(el, {
     center: o.center ? [o.center.lat, o.center.lng] : undefined,
     zoom: o.zoom,
     zoomControl: o.controls !== false,
     attributionControl: !!settings.mapTiles,
   });
+  drawn.set(el, map);
   el.classList.add('kf-map');
-  const state: MapState = { center: o.center ? { ...o.center } : null, zoom: o.zoom, bounds: null, info: null, markers: [], outlines: 0 };
+  const state: MapState = { center: o.center ? { ...o.center } : null, zoom: o.zoom, bounds: null, info: null, markers: [], labels: [], outlines: 0 };
   states.set(id, state);
   if (settings.mapTiles) L.tileLayer(settings.mapTiles, { maxZoom: 19 }).addTo(map);
   else {
@@ -249,6 +380,26 @@ export async function createMap(el: HTMLElement, o: MapOptions): Promise<MapView
           if (i >= 0) state.markers.splice(i, 1);
         },
       };
+    },
+    addLabelledMarkers(points, lo = {}) {
+      const layer = labelledLayer(L, map, state, points, lo);
+      recordEvent('map', { kind: 'labelled', id, count: points.length });
+      return layer;
+    },
+    addLabelledMarker(p, label, lo = {}) {
+      const tap: (() => void)[] = [];
+      const layer = labelledLayer(L, map, state, [{ position: p, label, onTap: () => tap.forEach((f) => f()) }], lo);
+      return { position: { ...p }, onTap: (fn) => void tap.push(fn), remove: () => layer.remove() };
+    },
+    setZoom(zoom) {
+      map.setZoom(zoom, { animate: false });
+      state.zoom = map.getZoom();
+      recordEvent('map', { kind: 'setZoom', id, zoom: state.zoom });
+    },
+    remove() {
+      map.remove();
+      if (drawn.get(el) === map) drawn.delete(el);
+      if (states.get(id) === state) states.delete(id);
     },
     openInfo(p, text) {
       const box = document.createElement('div');
