@@ -32,6 +32,16 @@ export interface UserRow {
   tos_status: string;
 }
 
+/** Host names and ports only: anything else in the Host header gives no address. */
+const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The origin the request came to ("http://host:port"), for absolute addresses of the stand-in's own; "" when the Host header is not a plain host. */
+export function requestOrigin(req: Pick<FastifyRequest, 'host' | 'protocol'>): string {
+  const host = req.host;
+  if (typeof host !== 'string' || !HOST.test(host)) return '';
+  return `${req.protocol === 'https' ? 'https' : 'http'}://${host}`;
+}
+
 export interface Ctx {
   db: DB;
   /** Form fields of the body (POST) or query (GET); repeated names keep the last value. */

@@ -4,7 +4,7 @@
 // accepts only recipients and content the representative may use and
 // records what would be sent.
 import { API_PREFIX } from '../../contract/api.ts';
-import { failed, success, type Api, type Ctx } from '../api.ts';
+import { failed, requestOrigin, success, type Api, type Ctx } from '../api.ts';
 import type { DB } from '../db.ts';
 import { match, recordId, text } from '../fields.ts';
 
@@ -24,14 +24,7 @@ export function broadcastGroups(db: DB, country: string, kind: RecipientKind, se
     .all(country, kind, likeText(search.trim())) as { code: string; business_type: string; emailCount: number }[];
 }
 
-/** Host names and ports only: anything else in the Host header gives no address. */
-const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-function apiOrigin(ctx: Pick<Ctx, 'req'>): string {
-  const host = ctx.req.host;
-  if (typeof host !== 'string' || !HOST.test(host)) return '';
-  return `${ctx.req.protocol === 'https' ? 'https' : 'http'}://${host}`;
-}
 
 /** The page number a next-page address names (?page=N); 1 when absent or not a page. */
 export function pageOf(q: unknown): number {
@@ -92,7 +85,7 @@ export default function register(api: Api): void {
     const s = likeText((ctx.fields.search ?? '').trim());
     const total = (operatorCount.get(ctx.user.id, kind, { s }) as { n: number }).n;
     const rows = operatorPage.all(ctx.user.id, kind, { s, limit: OPERATORS_PER_PAGE, offset: (page - 1) * OPERATORS_PER_PAGE });
-    const origin = apiOrigin(ctx);
+    const origin = requestOrigin(ctx.req);
     const more = page * OPERATORS_PER_PAGE < total && origin !== '';
     return {
       status: 'success',
@@ -123,7 +116,7 @@ export default function register(api: Api): void {
   api.route('POST', '/product/getEmailProducts', { fields: { product_ids: text(2000) } }, (ctx) => {
     const ids = idList(ctx.fields.product_ids ?? '');
     if (!ids) return failed('1001');
-    const host = apiOrigin(ctx);
+    const host = requestOrigin(ctx.req);
     const rows = ids.map((id) => product.get(id) as { id: number; name: string; product_image: string; description: string; attachment_url: string } | undefined);
     if (rows.some((r) => !r)) return failed('1001');
     return success(

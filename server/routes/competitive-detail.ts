@@ -5,7 +5,7 @@
 // record of another representative or still a draft, answers "failed".
 import type { FastifyRequest } from 'fastify';
 import { API_PREFIX } from '../../contract/api.ts';
-import { failed, success, type Api } from '../api.ts';
+import { failed, requestOrigin, success, type Api } from '../api.ts';
 import { match, recordId } from '../fields.ts';
 import { pageOf } from './broadcast.ts';
 import { idList, recordPictureUrl } from './competitive-records.ts';
@@ -13,13 +13,6 @@ import { idList, recordPictureUrl } from './competitive-records.ts';
 /** Records a page of one own product's list. */
 export const DETAIL_PAGE_SIZE = 5;
 
-const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-/** The stand-in's own origin as the request named it; "" for a host that is no plain host name. */
-function ownOrigin(req: FastifyRequest): string {
-  const host = req.host;
-  if (typeof host !== 'string' || !HOST.test(host)) return '';
-  return `${req.protocol === 'https' ? 'https' : 'http'}://${host}`;
-}
 
 interface RecordRow {
   id: number;
@@ -52,7 +45,7 @@ export default function register(api: Api): void {
     const all = (records.all(user.id) as RecordRow[]).filter((r) => idList(r.kiv_prod_id).includes(String(Number(id))));
     const page = pageOf(req.query);
     const shown = all.slice((page - 1) * DETAIL_PAGE_SIZE, page * DETAIL_PAGE_SIZE);
-    const origin = ownOrigin(req);
+    const origin = requestOrigin(req);
     const more = page * DETAIL_PAGE_SIZE < all.length && origin !== '';
     return success({
       data: shown.map((r) => ({

@@ -5,7 +5,7 @@
 // fields of its newest record.
 import type { FastifyRequest } from 'fastify';
 import { API_PREFIX } from '../../contract/api.ts';
-import { success, type Api, type Ctx } from '../api.ts';
+import { requestOrigin, success, type Api, type Ctx } from '../api.ts';
 import { match, text } from '../fields.ts';
 import { pageOf } from './broadcast.ts';
 import { pictureUrl } from './competitive.ts';
@@ -14,13 +14,7 @@ import { imageHostUrl } from './home.ts';
 /** Own products a page of the records list. */
 export const RECORDS_PAGE_SIZE = 5;
 
-const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 /** The stand-in's own origin as the request named it; "" for a host that is no plain host name. */
-function ownOrigin(req: FastifyRequest): string {
-  const host = req.host;
-  if (typeof host !== 'string' || !HOST.test(host)) return '';
-  return `${req.protocol === 'https' ? 'https' : 'http'}://${host}`;
-}
 
 /**
  * The address of a record's picture: seeded pictures are stored as their path
@@ -95,7 +89,7 @@ export default function register(api: Api): void {
 
       const page = pageOf(req.query);
       const shown = groups.slice((page - 1) * RECORDS_PAGE_SIZE, page * RECORDS_PAGE_SIZE);
-      const origin = ownOrigin(req);
+      const origin = requestOrigin(req);
       const more = page * RECORDS_PAGE_SIZE < groups.length && origin !== '';
       const data = shown.map(({ p, r }) => {
         const opId = idList(r.operator_id)[0];

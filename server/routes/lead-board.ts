@@ -4,7 +4,7 @@
 // texts of the board's dialogs and, while more rows remain, the address of
 // the next page on the stand-in's own origin.
 import { LEAD_BOARD_ROW_FIELDS, type LeadBoardRowFields } from '../../contract/fields.ts';
-import { failed, success, type Ctx } from '../api.ts';
+import { failed, requestOrigin, success, type Ctx } from '../api.ts';
 
 /** Rows of one board page. */
 export const BOARD_PAGE_SIZE = 20;
@@ -29,15 +29,11 @@ function likeText(s: string): string {
   return '%' + s.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
 
-/** Host names and ports only: anything else in the Host header gives no address. */
-const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** The address of board page `page` on the origin the request came to; null when the Host header is not a host. */
 export function boardPageUrl(ctx: Pick<Ctx, 'req'>, page: number): string | null {
-  const host = ctx.req.host;
-  if (typeof host !== 'string' || !HOST.test(host)) return null;
-  const proto = ctx.req.protocol === 'https' ? 'https' : 'http';
-  return `${proto}://${host}${ctx.req.url.split('?')[0]}?page=${page}`;
+  const origin = requestOrigin(ctx.req);
+  return origin ? `${origin}${ctx.req.url.split('?')[0]}?page=${page}` : null;
 }
 
 /** Which board page the address asks for (its `page` query), 1 when none or not a number. */

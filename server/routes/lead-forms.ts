@@ -3,7 +3,7 @@
 // pattern), the business types, one lead's data for the update forms, and
 // the board side of `/lead/insert`: a registration answers "Lead added", and
 // a save in update mode merges into the representative's own lead.
-import { failed, success, type Api, type Ctx, type UserRow } from '../api.ts';
+import { failed, requestOrigin, success, type Api, type Ctx, type UserRow } from '../api.ts';
 import { recordId, text } from '../fields.ts';
 import { LEAD_BOARD_COUNTRIES } from '../../contract/modules.ts';
 import { carried, leadError, ownLead } from './lead.ts';
@@ -32,18 +32,11 @@ export const UPDATE_BUTTON_TEXT = 'UPDATE';
 const isSaudi = (country: string) => country === 'sa' || country === 'ksa';
 
 /** Host names and ports only: anything else in the Host header gives no address. */
-const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-/** The origin the request came to; "" when the Host header is not a host. */
-function origin(ctx: Pick<Ctx, 'req'>): string {
-  const host = ctx.req.host;
-  if (typeof host !== 'string' || !HOST.test(host)) return '';
-  return `${ctx.req.protocol === 'https' ? 'https' : 'http'}://${host}`;
-}
 
 /** The form data of the representative's country. */
 export function leadFormData(ctx: Pick<Ctx, 'req'>, country: string): Record<string, unknown> {
-  const o = origin(ctx);
+  const o = requestOrigin(ctx.req);
   const at = (p: string) => (o ? o + p : '');
   const data: Record<string, unknown> = {
     register_api: at(IDENTITY_PATHS.register),

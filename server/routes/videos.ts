@@ -4,16 +4,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { API_PREFIX } from '../../contract/api.ts';
-import { failed, success, type Api, type Ctx } from '../api.ts';
+import { failed, requestOrigin, success, type Api, type Ctx } from '../api.ts';
 import { recordId, text } from '../fields.ts';
 import { pageOf } from './broadcast.ts';
 
-const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-function apiOrigin(ctx: Pick<Ctx, 'req'>): string {
-  const host = ctx.req.host;
-  if (typeof host !== 'string' || !HOST.test(host)) return '';
-  return `${ctx.req.protocol === 'https' ? 'https' : 'http'}://${host}`;
-}
 
 /** Rows of a paged list of the document library. */
 export const LIST_PAGE_SIZE = 2;
@@ -57,7 +51,7 @@ export default function register(api: Api): void {
   api.route('POST', '/video/downloadVideo', { fields: { vimeo_id: text(40) } }, (ctx) => {
     const row = download.get(ctx.fields.vimeo_id ?? '', ctx.user.country) as { url: string; name: string } | undefined;
     if (!row) return { status: 'fail', code: '1001' };
-    return success({ url: apiOrigin(ctx) + row.url, name: row.name });
+    return success({ url: requestOrigin(ctx.req) + row.url, name: row.name });
   });
 
   // The two lists of the document library: the country's rows without a category; the analysis list
@@ -68,9 +62,9 @@ export default function register(api: Api): void {
     const all = (list === 'tools' ? toolsRows : analysisRows).all(ctx.user.country);
     const page = pageOf(ctx.req.query);
     const rows = all.slice((page - 1) * LIST_PAGE_SIZE, page * LIST_PAGE_SIZE);
-    const more = page * LIST_PAGE_SIZE < all.length && apiOrigin(ctx) !== '';
+    const more = page * LIST_PAGE_SIZE < all.length && requestOrigin(ctx.req) !== '';
     const p = list === 'tools' ? '/tools/getTools' : '/products/getCompetetiveProducts';
-    return success({ data: rows, current_page: page, per_page: LIST_PAGE_SIZE, total: all.length, next_page_url: more ? `${apiOrigin(ctx)}${API_PREFIX}${p}?page=${page + 1}` : null });
+    return success({ data: rows, current_page: page, per_page: LIST_PAGE_SIZE, total: all.length, next_page_url: more ? `${requestOrigin(ctx.req)}${API_PREFIX}${p}?page=${page + 1}` : null });
   };
   api.route('POST', '/tools/getTools', {}, paged('tools'));
   api.route('POST', '/products/getCompetetiveProducts', {}, paged('competitive'));

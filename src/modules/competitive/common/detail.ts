@@ -11,7 +11,7 @@ import { getLngMsg, setLng } from '../../../shell/lng/layer.ts';
 import { isApiAddress, isSuccess, latestOnly, post, type Outcome } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { pagedList, type ListPage } from '../../common/pagedList.ts';
-import { text } from './flow.ts';
+import { entryTexts, text, type EntryTexts } from './flow.ts';
 
 const lngText = (key: string, fallback: string) => getLngMsg(key, keys.lng.get()) ?? fallback;
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -46,14 +46,7 @@ export const RECORD_LINES = [
 ] as const;
 
 /** One competitor record in the form the page reads it; every member a text. */
-export interface CompetitorRecord {
-  id: string;
-  product_name: string;
-  product_reason: string;
-  provider: string;
-  productPriceInCents: string;
-  quantity_in_case: string;
-  weight_per_piece: string;
+export interface CompetitorRecord extends EntryTexts {
   created_at: string;
   /** Photo addresses in list order; only absolute http(s) ones are kept. */
   product_images: string[];
@@ -69,13 +62,7 @@ export function imageAddresses(list: unknown): string[] {
 
 export function recordOf(r: Record<string, unknown>): CompetitorRecord {
   return {
-    id: text(r.id),
-    product_name: text(r.product_name),
-    product_reason: text(r.product_reason),
-    provider: text(r.provider),
-    productPriceInCents: text(r.productPriceInCents),
-    quantity_in_case: text(r.quantity_in_case),
-    weight_per_piece: text(r.weight_per_piece),
+    ...entryTexts(r),
     created_at: text(r.created_at),
     product_images: imageAddresses(r.product_images),
   };

@@ -63,16 +63,33 @@ export function clearData(): void {
   keys.fromCompetitiveScreen.remove();
 }
 
-/** A draft as the preview lists it (draft form of the entry). */
-export interface DraftEntry {
+/** The entry's own texts, as every form of it carries them. */
+export interface EntryTexts {
   id: string;
-  created_at: string;
   product_name: string;
   product_reason: string;
   provider: string;
   productPriceInCents: string;
   quantity_in_case: string;
   weight_per_piece: string;
+}
+
+/** Those texts of a record of the answer or the store; a missing or odd value reads as "". */
+export function entryTexts(r: Record<string, unknown>): EntryTexts {
+  return {
+    id: text(r.id),
+    product_name: text(r.product_name),
+    product_reason: text(r.product_reason),
+    provider: text(r.provider),
+    productPriceInCents: text(r.productPriceInCents),
+    quantity_in_case: text(r.quantity_in_case),
+    weight_per_piece: text(r.weight_per_piece),
+  };
+}
+
+/** A draft as the preview lists it (draft form of the entry). */
+export interface DraftEntry extends EntryTexts {
+  created_at: string;
   kiv_prod_id: string;
   operator_id: string;
   product_image: string[];
@@ -87,14 +104,8 @@ export function draftsOf(data: unknown): DraftEntry[] {
   return data
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r))
     .map((r) => ({
-      id: text(r.id),
+      ...entryTexts(r),
       created_at: text(r.created_at),
-      product_name: text(r.product_name),
-      product_reason: text(r.product_reason),
-      provider: text(r.provider),
-      productPriceInCents: text(r.productPriceInCents),
-      quantity_in_case: text(r.quantity_in_case),
-      weight_per_piece: text(r.weight_per_piece),
       kiv_prod_id: text(r.kiv_prod_id),
       operator_id: text(r.operator_id),
       product_image: textList(r.product_image),
@@ -104,27 +115,10 @@ export function draftsOf(data: unknown): DraftEntry[] {
 }
 
 /** The edited draft's record (store `editProduct`), or none. */
-export interface EditProduct {
-  id: string;
-  product_name: string;
-  product_reason: string;
-  provider: string;
-  productPriceInCents: string;
-  quantity_in_case: string;
-  weight_per_piece: string;
-}
+export type EditProduct = EntryTexts;
 
 export function editProduct(): EditProduct | null {
   const v = keys.editProduct.get();
   if (!v || typeof v !== 'object') return null;
-  const r = v as Record<string, unknown>;
-  return {
-    id: text(r.id),
-    product_name: text(r.product_name),
-    product_reason: text(r.product_reason),
-    provider: text(r.provider),
-    productPriceInCents: text(r.productPriceInCents),
-    quantity_in_case: text(r.quantity_in_case),
-    weight_per_piece: text(r.weight_per_piece),
-  };
+  return entryTexts(v as Record<string, unknown>);
 }
