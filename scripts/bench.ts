@@ -16,6 +16,8 @@ import { leadFormsBench } from './bench-forms.ts';
 import { classicListBench } from './bench-classic.ts';
 import { productDetailBench } from './bench-detail.ts';
 import { competitiveBench } from './bench-competitive.ts';
+import { competitiveDetailBench } from './bench-competitive-detail.ts';
+import { competitiveRecordsBench } from './bench-competitive-records.ts';
 import { targetBench } from './bench-target.ts';
 import { promotionBench } from './bench-promotion.ts';
 import { promotionBasketBench } from './bench-promotion-basket.ts';
@@ -28,7 +30,10 @@ import { productsBench } from './bench-products.ts';
 import { samplingBench } from './bench-sampling.ts';
 import { broadcastBench } from './bench-broadcast.ts';
 import { messagesBench } from './bench-messages.ts';
+import { ssdBench } from './bench-ssd.ts';
 import { v9BoardBench } from './bench-v9board.ts';
+import { lostCustomerBench } from './bench-lostcustomer.ts';
+import { whitespotBench } from './bench-whitespot.ts';
 import { loadedScriptWeight, median, pageWithStore, printTable, readyAgainstFloor, readyText, RUNS, signedInPage, type ReadyTime } from './benchKit.ts';
 
 /** A shell page should be ready within this multiple of its bare floor. */
@@ -75,6 +80,8 @@ async function main(): Promise<void> {
     await leadFormsBench(s.url, s.db, browser);
     await productDetailBench(s.url, s.db, browser);
     await competitiveBench(s.url, s.db, browser);
+    await competitiveDetailBench(s.url, s.db, browser);
+    await competitiveRecordsBench(s.url, s.db, browser);
     await targetBench(s.url, browser, RUNS);
     await promotionBench(s.url, s.db, browser, RUNS);
     await promotionBasketBench(s.url, s.db, browser, RUNS);
@@ -87,6 +94,9 @@ async function main(): Promise<void> {
     await samplingBench(s.url, browser);
     await broadcastBench(s.url, s.db, browser, RUNS);
     await messagesBench(s.url, s.db, browser, RUNS);
+    await ssdBench(s.url, browser, RUNS);
+    await lostCustomerBench(s.url, s.db, browser, RUNS);
+    await whitespotBench(s.url, s.db, browser, RUNS);
   }
   await closeBrowser();
   await s.close();

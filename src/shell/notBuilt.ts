@@ -4,7 +4,6 @@
 // address below the app's page folder, without ".html": a page, or a folder
 // with everything below it. Remove a module's entry when its pages exist.
 export const NOT_BUILT: readonly string[] = [
-  'modules/target/v6',
   // The video library's two pages that nothing opens.
   'modules/video/v3/showVedio',
   'modules/video/v4/old_selling',

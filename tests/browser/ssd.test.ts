@@ -27,10 +27,8 @@ describe('target v6 distributor sales list', () => {
     const s = standIn.s;
     const ctx = await signedInContext(s.url, 'sa');
     const { page, errors } = await openPage(ctx, s.url + '/home.html');
-    await page.waitForFunction(() => decodeURIComponent(document.getElementById('moduleTarget')?.getAttribute('href') ?? '').includes('modules/target/v6/hedef'));
-    // The tile opens the page itself once the whole folder is built; until then it names it to the not-available page.
-    if ((await page.getAttribute('#moduleTarget', 'href'))!.endsWith('modules/target/v6/hedef.html')) await page.click('#moduleTarget');
-    else await page.goto(hedefUrl());
+    await page.waitForFunction(() => (document.getElementById('moduleTarget')?.getAttribute('href') ?? '').endsWith('modules/target/v6/hedef.html'));
+    await page.click('#moduleTarget');
     await ready(page, 'hedef');
     await page.waitForSelector('#product option');
     await page.waitForSelector('#operator option');

@@ -19,7 +19,8 @@ describe('the current folders’ classic pages come from the base definitions', 
     ['modules/operator/v9/dataguncelleme', false],
     ['modules/operator/v9/leadedit', false],
     ['modules/operator/v9/fpo', false],
-    ['modules/target/v6/hedef', true],
+    ['modules/target/v6/hedef', false],
+    ['modules/video/v4/old_selling', true],
   ])('%s is not built: %s', (page, want) => {
     expect(isNotBuilt(page)).toBe(want);
   });
