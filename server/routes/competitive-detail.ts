@@ -13,7 +13,6 @@ import { idList, recordPictureUrl } from './competitive-records.ts';
 /** Records a page of one own product's list. */
 export const DETAIL_PAGE_SIZE = 5;
 
-
 interface RecordRow {
   id: number;
   product_name: string;

@@ -14,8 +14,6 @@ import { imageHostUrl } from './home.ts';
 /** Own products a page of the records list. */
 export const RECORDS_PAGE_SIZE = 5;
 
-/** The stand-in's own origin as the request named it; "" for a host that is no plain host name. */
-
 /**
  * The address of a record's picture: seeded pictures are stored as their path
  * below the image host ("competitive/photo-1.svg"), uploaded ones as the bare

@@ -87,7 +87,7 @@ describe('the records view on dm', () => {
     expect([await store(page, 'from_date_ssd'), await store(page, 'to_date_ssd')]).toEqual(['2026-11-01', '2026-11-30']);
 
     await page.locator('#ssdlist .competitor-record').nth(2).click();
-    await page.waitForURL((u) => u.pathname.endsWith('/compproddetail.html'));
+    await ready(page, 'compproddetail');
     const gravy = standIn.s.db.prepare("SELECT id FROM products WHERE country = 'dm' AND product_code = 'SC-100'").get() as { id: number };
     expect([await store(page, 'kiv_product_id'), await store(page, 'kiv_product_name'), await store(page, 'PageName')]).toEqual([
       String(gravy.id),
@@ -95,9 +95,10 @@ describe('the records view on dm', () => {
       'ProductSearchPage',
     ]);
 
-    // The detail page marks the way back; step 1 then opens on its records tab with the list.
-    await page.evaluate(() => localStorage.setItem('ViewCompetitorPage', JSON.stringify('true')));
-    await page.goto(`${folder(standIn.s.url)}/productsearch.html`);
+    // The detail page's back arrow: step 1 opens on its records tab with the list.
+    await page.locator('#competitorlist .competitor-detail-record').first().waitFor();
+    expect(await store(page, 'ViewCompetitorPage')).toBe('true');
+    await page.click('.back-link');
     await ready(page, 'productsearch');
     expect(await page.isVisible('#pane_records')).toBe(true);
     await expect.poll(() => names(page)).toHaveLength(5);

@@ -8,13 +8,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toBase64 } from '../../src/shell/codec.ts';
 import { clearTables } from '../../src/shell/lng/layer.ts';
-import { installPageFns } from '../../src/shell/page.ts';
+import { openPage } from '../../src/shell/nav.ts';
+import { callPageFn, installPageFns } from '../../src/shell/page.ts';
 import { keys } from '../../src/shell/storeKeys.ts';
 import { imageAddresses, recordDetailFns, type Carousel, type CarouselMaker } from '../../src/modules/competitive/common/detail.ts';
 import compproddetailPages from '../../src/modules/competitive/pages/compproddetail.page.ts';
 import productDetailPages from '../../src/modules/competitive/pages/productDetail.page.ts';
 import { DETAIL } from '../../src/modules/products/detail/variants.ts';
 import { fillDetail } from '../../src/modules/products/detail/render.ts';
+
+vi.mock('../../src/shell/nav.ts', async (orig) => ({ ...(await orig<typeof import('../../src/shell/nav.ts')>()), openPage: vi.fn() }));
 
 type Sent = { url: string; path: string; fields: Record<string, string> };
 let sent: Sent[];
@@ -243,6 +246,20 @@ describe('the photo carousel', () => {
     expect(fake.log.built).toEqual([]);
   });
 
+  it('a carousel that is ready only after the modal was closed does not play', async () => {
+    let build!: () => void;
+    let paused = false;
+    const maker: CarouselMaker = () => new Promise((r) => (build = () => r({ destroy: () => undefined, pause: () => void (paused = true) })));
+    reply = (s) => (s.path === PHOTOS ? { status: 'success', data: [photo(1)] } : page([record(1)], null));
+    await open({ carousel: maker });
+    document.querySelector<HTMLElement>('.competitor-photo-open')!.click();
+    await settle();
+    $('carouselClose').click();
+    build();
+    await settle();
+    expect([shown('ModalCarousel'), paused]).toEqual([false, true]);
+  });
+
   it('of two overlapping taps only the later one opens', async () => {
     const fake = fakeCarousel();
     const waiting: Record<string, (v: unknown) => void> = {};
@@ -284,7 +301,6 @@ describe('the own-product page of the competitor entry', () => {
     expect(def.address).toBe('modules/competitive/v1/productDetail');
     expect(def.lng).toBe('lng/competitor');
     reply = () => ({ status: 'success', data: PRODUCT });
-    const { callPageFn } = await import('../../src/shell/page.ts');
     await callPageFn('getProductDetail');
     await settle();
     expect(document.querySelector('.logo-home')!.getAttribute('tkey')).toBe('title');
@@ -303,6 +319,9 @@ describe('the own-product page of the competitor entry', () => {
     // The address is relative to where the page lies (checked in the browser); here the page lies at the root.
     expect(document.querySelector('#videoArea a')!.getAttribute('href')).toMatch(/(^|\/)urun-video\.html\?id=7&video=236388067$/);
     expect(visible('#videoArea')).toBe(true);
-    expect(document.querySelector('.back-link')!.getAttribute('href')).toBe('../../../modules/competitive/v1/productsearch.html');
+    // The header arrow runs the page's own back function, which opens step 1 of the folder.
+    expect(document.querySelector('.back-link')!.getAttribute('data-fn')).toBe('backToProductSearchPage');
+    await callPageFn('backToProductSearchPage');
+    expect(openPage).toHaveBeenCalledWith('modules/competitive/v1/productsearch.html');
   });
 });

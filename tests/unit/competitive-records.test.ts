@@ -167,6 +167,7 @@ describe('a search', () => {
     ['one page', [null], ['p1'], false, false],
     ['a page with a further one', [NEXT(2)], ['p1'], true, false],
     ['the last page after a further one', [NEXT(2), null], ['p1', 'p2'], false, true],
+    ['a next page on another origin', ['https://elsewhere.test/page2'], ['p1'], false, false],
   ] as const)('%s', async (_n, nexts, rows, more, end) => {
     let n = 0;
     reply = () => {

@@ -187,8 +187,13 @@ export function recordDetailFns(o: { carousel?: CarouselMaker } = {}) {
       console.error('carousel not available', e);
       return;
     }
-    if (mine !== fills) made.destroy();
-    else carousel = made;
+    if (mine !== fills) {
+      made.destroy();
+      return;
+    }
+    carousel = made;
+    // Closed while the carousel was being built: it does not play behind the page.
+    if (modal.hidden) made.pause();
   }
 
   /** The photos of one record, in the server's order; a tap whose answer a later tap overtook opens nothing. */

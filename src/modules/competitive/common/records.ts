@@ -8,7 +8,7 @@ import { isWebAddress } from '../../../platform/browser.ts';
 import { html, type Html } from '../../../shell/html.ts';
 import { getLngMsg, setLng } from '../../../shell/lng/layer.ts';
 import { openPage } from '../../../shell/nav.ts';
-import { post } from '../../../shell/request.ts';
+import { isApiAddress, post } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { pagedList } from '../../common/pagedList.ts';
 import { productIdsFromForm, SsdFilter } from '../../common/ssd/filter.ts';
@@ -227,6 +227,8 @@ export function recordsFns() {
   const list = pagedList<CompetitorListRow>({
     ids: { list: RECORDS.list, footer: RECORDS.footer, more: RECORDS.more, end: RECORDS.end },
     end: 'afterFirst',
+    // A next address off the API's own origin ends the list there (the request would refuse it).
+    follows: isApiAddress,
     fetchPage,
     noDataRow,
     row(item) {

@@ -5,8 +5,10 @@ import { addBasket, addToCart } from '../../basket/basket.ts';
 import { pageHeaderBar } from '../../../shell/header.ts';
 import { html } from '../../../shell/html.ts';
 import { definePage, type PageDef, type PageFns } from '../../../shell/page.ts';
+import { openPage } from '../../../shell/nav.ts';
 import { openUrlInBrowser } from '../../../shell/shared.ts';
 import { backToProductPage } from '../common/back.ts';
+import { rootPath } from '../common/cards.ts';
 import { createNutritionInfoTable, detailBody, detailController } from './render.ts';
 import type { DetailTraits } from './variants.ts';
 
@@ -18,6 +20,7 @@ export function detailPage(t: DetailTraits): PageDef {
     createNutritionInfoTable,
     openUrlInBrowser,
     ...('restore' in back ? { backToProductPage: () => backToProductPage(back.restore) } : {}),
+    ...('page' in back && back.fn ? { [back.fn]: () => openPage(rootPath() + back.page + '.html') } : {}),
     ...(t.basketButtons ? { addBasket, addToCart } : {}),
   };
   return definePage({
@@ -26,7 +29,7 @@ export function detailPage(t: DetailTraits): PageDef {
     title: 'Products',
     styles: ['css/products.css', 'css/product-detail.css'],
     body: (ctx) =>
-      html`${pageHeaderBar(ctx, { titleKey: 'title', title: 'Products', back: 'restore' in back ? { fn: 'backToProductPage' } : { href: ctx.root + back.page + '.html' } })}
+      html`${pageHeaderBar(ctx, { titleKey: 'title', title: 'Products', back: 'restore' in back ? { fn: 'backToProductPage' } : back.fn ? { fn: back.fn } : { href: ctx.root + back.page + '.html' } })}
 ${detailBody(t, ctx)}`,
     load: [c.getProductDetail],
     fns,

@@ -43,8 +43,11 @@ export interface DetailTraits {
   /** The breadcrumb starts with the text of key `title`. */
   breadcrumbTitle: boolean;
   groups: DetailGroup[];
-  /** The header arrow: the folder's `productMain` with the filters restored, or a page below the page folder. */
-  back: { restore: ProductVersion } | { page: string };
+  /**
+   * The header arrow: the folder's `productMain` with the filters restored, or
+   * a page below the page folder (opened by the page function `fn` when one is named).
+   */
+  back: { restore: ProductVersion } | { page: string; fn?: string };
   /** The two add-to-basket buttons in the hidden `basketArea`. */
   basketButtons: boolean;
 }
@@ -140,7 +143,7 @@ const competitive: DetailTraits = {
   zaTitleIn: [],
   noRecommendation: true,
   groups: v2.groups.map((g) => ({ ...g, sections: g.sections.map((x) => ({ ...x, id: COMPETITIVE_IDS[x.id] ?? x.id })) })),
-  back: { page: 'modules/competitive/v1/productsearch' },
+  back: { page: 'modules/competitive/v1/productsearch', fn: 'backToProductSearchPage' },
 };
 
 export const DETAIL: Record<DetailId, DetailTraits> = { v2, v1, 'urun-detay': urunDetay, competitive };
