@@ -20,7 +20,7 @@ function wsPage(place: WhitespotPlace): PageDef {
   <section class="ws-pane">
     <select id="product" aria-label="Product"></select>
     <table id="wsCustomerArea" class="ws-list">
-      <thead><tr><th class="ws-operator" tkey="client">Operator</th><th class="ws-potential" id="productName"></th></tr></thead>
+      <thead><tr><th class="ws-operator">Operator</th><th class="ws-potential" id="productName"></th></tr></thead>
       <tbody></tbody>
     </table>
     <p id="customerAreaNoRecord" class="ws-none" lang="tr" hidden>Whitespot bulunamadı!</p>
