@@ -18,6 +18,23 @@ const text = (page: Page, sel: string) => page.textContent(sel).then((t) => t?.t
 const hidden = (page: Page, id: string) => page.evaluate((i) => document.getElementById(i)?.hidden, id);
 const cards = (page: Page) => page.locator('#kpiList .kpi-card').allTextContents();
 
+/** Chart 1's first category, read from the drawn pixels: the target bar's width and the room between it and the actual bar, in CSS pixels. */
+const firstBars = (page: Page) =>
+  page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('#chart1 canvas')!;
+    const { width, height } = canvas;
+    const px = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+    const kind = (i: number) => (px[i] < 20 && px[i + 2] > 140 && px[i + 1] < 70 ? 'T' : px[i] > 235 && px[i + 1] > 70 && px[i + 1] < 110 && px[i + 2] < 30 ? 'A' : '.');
+    // The lowest rows of the plot, just above the axis, cross every bar.
+    for (let y = height - 1; y >= 0; y--) {
+      let row = '';
+      for (let x = 0; x < width; x++) row += kind((y * width + x) * 4);
+      const m = /(T+)(\.+)A/.exec(row);
+      if (m) return { bar: m[1].length / devicePixelRatio, gap: m[2].length / devicePixelRatio, screen: innerWidth };
+    }
+    return null;
+  });
+
 describe('KPI v1', () => {
   it('in sa: from the tile to the current month, then an earlier and an empty month', async () => {
     const ctx = await signedInContext(standIn.s.url, 'sa');
@@ -31,6 +48,10 @@ describe('KPI v1', () => {
     expect((await cards(page))[0]).toContain('Penetration Actual : 0 outlets');
     await expect.poll(() => page.locator('#chart1 canvas, #chart2 canvas').evaluateAll((cs) => cs.map((c) => (c as HTMLCanvasElement).width > 0))).toEqual([true, true]);
     expect([await hidden(page, 'chart2'), await hidden(page, 'ince_percentage'), await text(page, '#incentive_percentage')]).toEqual([false, false, '62.5%']);
+    // Bars 5 % of the screen thick, the two series 40 pixels apart (a pixel either way for the edges' smoothing).
+    const bars = (await firstBars(page))!;
+    expect(Math.abs(bars.bar - bars.screen * 0.05)).toBeLessThanOrEqual(1.5);
+    expect(Math.abs(bars.gap - 40)).toBeLessThanOrEqual(1.5);
     expect(await accessibilityFindings(page)).toEqual([]);
 
     await page.selectOption('#kpi_period', periodBefore(Date.now(), 1).value);

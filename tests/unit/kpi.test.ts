@@ -90,10 +90,19 @@ describe('KPI values and titles', () => {
   it('takes the month in UTC: just after local midnight on the 1st east of UTC is still the previous month', () => {
     // 00:30 on 1 March in UTC+3 is 21:30 on 28 February in UTC.
     const now = new Date('2027-02-28T21:30:00Z');
-    expect(utcMonth(now)).toBe('2027-02');
-    signedIn('de');
-    vi.useFakeTimers({ now, toFake: ['Date'] });
-    expect(kpiMonth()).toBe('2027-02');
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Riyadh';
+    try {
+      vi.useFakeTimers({ now, toFake: ['Date'] });
+      // The phone's calendar is already in March.
+      expect(new Date().getMonth()).toBe(2);
+      expect(utcMonth(now)).toBe('2027-02');
+      signedIn('de');
+      expect(kpiMonth()).toBe('2027-02');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 });
 

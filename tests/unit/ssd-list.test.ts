@@ -148,13 +148,37 @@ describe('the list page', () => {
     expect([stored('product_array_ssd'), stored('operator_array_ssd')]).toEqual(['P1,P3', '8']);
   });
 
-  it('a stored choice the option list no longer has drops out; option answers without a list leave the selects empty', async () => {
+  it('a stored choice the option list no longer has drops out; an option answer without a list leaves its select empty and its stored choices searched and kept', async () => {
     signedIn('tr', { from_date_ssd: '2026-10', to_date_ssd: '2026-12', product_array_ssd: 'P9,P2', operator_array_ssd: '7' });
     reply = (s) => (s.path === '/product/getSalesProducts' ? { status: 'success', data: PRODUCTS } : s.path === '/operator/getOperators' ? { status: 'failed' } : paged([], null));
     await open();
-    expect(listCalls()[0].fields).toMatchObject({ product_ids: 'P2', operator_ids: '' });
+    expect(listCalls()[0].fields).toMatchObject({ product_ids: 'P2', operator_ids: '7' });
+    expect([stored('product_array_ssd'), stored('operator_array_ssd')]).toEqual(['P2', '7']);
     expect(el<HTMLSelectElement>('operator').options.length).toBe(0);
     expect(el<HTMLSelectElement>('product').options[1].textContent).toBe(`P2 - Chef's "Two"`);
+  });
+
+  it('a search tapped before the option lists are in sends and keeps the stored choices', async () => {
+    signedIn('tr', { from_date_ssd: '2026-10', to_date_ssd: '2026-12', product_array_ssd: 'P2', operator_array_ssd: '8' });
+    answer(() => paged([row(1)], null));
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      const s: Sent = { url: String(url), path: new URL(String(url)).pathname.replace(/^.*\/v1\/kfd-api\/public/, ''), fields: Object.fromEntries(new URLSearchParams(String(init.body))) };
+      sent.push(s);
+      if (!LIST.includes(s.path)) await gate;
+      return new Response(JSON.stringify(reply(s)));
+    });
+    document.body.innerHTML = hedefPage.body({ root: '../../../', address: hedefPage.address }).value;
+    const f = ssdListFns();
+    const start = f.activateAllLogics();
+    await f.getSSDDetails();
+    expect(listCalls().map((c) => [c.fields.product_ids, c.fields.operator_ids])).toEqual([['P2', '8']]);
+    expect([stored('product_array_ssd'), stored('operator_array_ssd')]).toEqual(['P2', '8']);
+    release();
+    await start;
+    await settle();
+    expect(listCalls().map((c) => [c.fields.product_ids, c.fields.operator_ids])).toEqual([['P2', '8'], ['P2', '8']]);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { post, latestOnly, type ApiResponse } from '../../../shell/request.ts';
 import { getLngByKey, setLng } from '../../../shell/lng/layer.ts';
 import { getCurrentYearMonth } from '../../../shell/params.ts';
 import { keys } from '../../../shell/storeKeys.ts';
-import { chartsOf, chosenMonth, cardLines, flagsOf, joinTitles, noFlags, utcMonth, type ChartData, type Flags, type KpiRecord } from './rules.ts';
+import { barShares, chartsOf, chosenMonth, cardLines, flagsOf, joinTitles, noFlags, utcMonth, type ChartData, type Flags, type KpiRecord } from './rules.ts';
 import { picksMonth, showsRefresh } from '../versions.ts';
 
 const TARGET_COLOUR = '#003399';
@@ -109,14 +109,25 @@ async function drawInto(id: 'chart1' | 'chart2', data: ChartData | null): Promis
   Chart.register(BarController, BarElement, CategoryScale, LinearScale);
   (charts[id] as ChartLike | undefined)?.destroy();
   const thickness = Math.max(1, Math.round(window.innerWidth * 0.05));
+  // The bars keep their thickness and stand a fixed distance apart within a
+  // category: their shares of the category follow its width once the axes
+  // are laid out (before the bars are placed).
+  const spacing = {
+    id: 'seriesGap',
+    afterLayout(chart: { scales: Record<string, { width: number } | undefined>; data: { labels?: unknown[]; datasets: object[] } }) {
+      const width = chart.scales.x?.width ?? 0;
+      const shares = barShares(width / Math.max(1, chart.data.labels?.length ?? 1), thickness);
+      for (const ds of chart.data.datasets) Object.assign(ds, shares);
+    },
+  };
   charts[id] = new Chart(canvas, {
     type: 'bar',
-    plugins: [labels],
+    plugins: [labels, spacing],
     data: {
       labels: data.labels,
       datasets: [
-        { data: data.targets, backgroundColor: TARGET_COLOUR, barThickness: thickness },
-        { data: data.actuals, backgroundColor: ACTUAL_COLOUR, barThickness: thickness },
+        { data: data.targets, backgroundColor: TARGET_COLOUR, maxBarThickness: thickness },
+        { data: data.actuals, backgroundColor: ACTUAL_COLOUR, maxBarThickness: thickness },
       ],
     },
     options: {
@@ -126,7 +137,12 @@ async function drawInto(id: 'chart1' | 'chart2', data: ChartData | null): Promis
       plugins: { legend: { display: false }, tooltip: { enabled: false }, datalabels: { anchor: 'end', align: 'end', color: '#222', formatter: (v: unknown) => (v === null ? '' : String(v)) } },
       scales: {
         x: { ticks: { autoSkip: false } },
-        y: { beginAtZero: true, afterFit: (axis: { width: number }) => void (axis.width = 80), ticks: { maxTicksLimit: Math.max(2, Math.floor((canvas.clientHeight || 200) / 15)) } },
+        // Axis values as they are (no grouping or rounding of the numbers).
+        y: {
+          beginAtZero: true,
+          afterFit: (axis: { width: number }) => void (axis.width = 80),
+          ticks: { maxTicksLimit: Math.max(2, Math.floor((canvas.clientHeight || 200) / 15)), callback: (v: unknown) => String(v) },
+        },
       },
     },
   } as never);

@@ -133,3 +133,18 @@ export function chartsOf(r: KpiRecord, flags: Flags): { chart1: ChartData | null
   if (flags.isReach) two.push('reach');
   return { chart1: series(r, one), chart2: series(r, two) };
 }
+
+/** The room between the target and the actual bar of one category, in pixels. */
+export const SERIES_GAP = 40;
+
+/**
+ * The chart's bar shares for bars `thickness` pixels thick whose two series
+ * stand `gap` pixels apart within a category `categoryWidth` pixels wide
+ * (each series takes half of the category's share; the bar fills
+ * `thickness` of it). A category too narrow for both takes its whole width.
+ */
+export function barShares(categoryWidth: number, thickness: number, gap = SERIES_GAP): { categoryPercentage: number; barPercentage: number } {
+  const slot = thickness + gap;
+  const categoryPercentage = categoryWidth > 0 ? Math.min(1, (2 * slot) / categoryWidth) : 1;
+  return { categoryPercentage, barPercentage: thickness / slot };
+}

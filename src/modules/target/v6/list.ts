@@ -113,10 +113,19 @@ export function ssdListFns() {
     if (to) to.value = storedMonth(SsdFilter.to) ?? '';
   }
 
+  // Whether each option list is in. A list that has not come (yet, or at
+  // all) leaves its select empty; reading that form would store "" over the
+  // stored choices, so its stored choices are sent (and kept) instead.
+  const arrived = { products: false, operators: false };
+  const kept = (k: typeof SsdFilter.products): string => {
+    const v = k.get();
+    return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+  };
+
   /** The list request's fields, read at each page: the stored period and what the two forms hold now. */
   function listFields(): [string, string][] {
-    const product_ids = productIdsFromForm();
-    const operator_ids = operatorIdsFromForm();
+    const product_ids = arrived.products ? productIdsFromForm() : kept(SsdFilter.products);
+    const operator_ids = arrived.operators ? operatorIdsFromForm() : kept(SsdFilter.operators);
     showDates();
     return [
       ['period_from', storedMonth(SsdFilter.from) ?? ''],
@@ -200,13 +209,22 @@ export function ssdListFns() {
   async function getAllProductList(): Promise<void> {
     const r = await post('/product/getSalesProducts', {}, { spinner: spinner() });
     const data = r.ok ? r.res.data : undefined;
-    await products.fill(optionsOf(data, (p) => text(p.product_code), (p) => `${text(p.product_code)} - ${text(p.product_name)}`, SsdFilter.products.get()));
+    try {
+      await products.fill(optionsOf(data, (p) => text(p.product_code), (p) => `${text(p.product_code)} - ${text(p.product_name)}`, SsdFilter.products.get()));
+    } finally {
+      // Only once its options are in the select does the form say what is chosen.
+      arrived.products = Array.isArray(data);
+    }
   }
 
   async function getOperatorData(): Promise<void> {
     const r = await post('/operator/getOperators', {});
     const data = r.ok ? r.res.data : undefined;
-    await operators.fill(optionsOf(data, (o) => text(o.id), (o) => `${text(o.code)} - ${text(o.name)}`, SsdFilter.operators.get()));
+    try {
+      await operators.fill(optionsOf(data, (o) => text(o.id), (o) => `${text(o.code)} - ${text(o.name)}`, SsdFilter.operators.get()));
+    } finally {
+      arrived.operators = Array.isArray(data);
+    }
   }
 
   /** Load: translate, ask for both option lists, and search once both have settled. */
