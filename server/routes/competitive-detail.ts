@@ -8,23 +8,13 @@ import { API_PREFIX } from '../../contract/api.ts';
 import { failed, requestOrigin, success, type Api } from '../api.ts';
 import { match, recordId } from '../fields.ts';
 import { pageOf } from './broadcast.ts';
+import type { EntryFields } from './competitive.ts';
 import { idList, recordPictureUrl } from './competitive-records.ts';
 
 /** Records a page of one own product's list. */
 export const DETAIL_PAGE_SIZE = 5;
 
-interface RecordRow {
-  id: number;
-  product_name: string;
-  product_reason: string;
-  provider: string;
-  price: string;
-  quantity_in_case: string;
-  weight_per_piece: string;
-  kiv_prod_id: string;
-  operator_id: string;
-  created_at: string;
-}
+type RecordRow = EntryFields;
 
 export default function register(api: Api): void {
   const { db } = api;

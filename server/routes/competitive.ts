@@ -10,9 +10,9 @@ import type { FastifyRequest } from 'fastify';
 import { API_PREFIX, failed, success, type Api, type UserRow } from '../api.ts';
 import { int, match, recordId, text } from '../fields.ts';
 
-interface EntryRow {
+/** A row of competitive_entries without its owner and state. */
+export interface EntryFields {
   id: number;
-  user_id: number;
   product_name: string;
   product_reason: string;
   provider: string;
@@ -22,6 +22,10 @@ interface EntryRow {
   kiv_prod_id: string;
   operator_id: string;
   created_at: string;
+}
+
+interface EntryRow extends EntryFields {
+  user_id: number;
 }
 
 /** Picture file names the stand-in makes: temporary ones carry "temp". */

@@ -11,7 +11,7 @@ import { getLngMsg, setLng } from '../../../shell/lng/layer.ts';
 import { isApiAddress, isSuccess, latestOnly, post, type Outcome } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { pagedList, type ListPage } from '../../common/pagedList.ts';
-import { entryTexts, text, type EntryTexts } from './flow.ts';
+import { ENTRY_LINES, entryTexts, text, type EntryTexts } from './flow.ts';
 
 const lngText = (key: string, fallback: string) => getLngMsg(key, keys.lng.get()) ?? fallback;
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -35,15 +35,7 @@ export const DETAIL_IDS = {
 const FIRST_PAGE = '';
 
 /** The seven lines of a record: its member, the label's key, the label until the table is in. */
-export const RECORD_LINES = [
-  ['product_name', 'product_name', 'Product name'],
-  ['product_reason', 'competitor_product_reason', 'Reason'],
-  ['provider', 'product_brand', 'Brand'],
-  ['productPriceInCents', 'product_price', 'Price'],
-  ['quantity_in_case', 'quantity_in_case', 'Quantity in case'],
-  ['weight_per_piece', 'weight_per_piece', 'Weight per piece'],
-  ['created_at', 'date_label', 'Date'],
-] as const;
+export const RECORD_LINES = [...ENTRY_LINES, ['created_at', 'date_label', 'Date']] as const;
 
 /** One competitor record in the form the page reads it; every member a text. */
 export interface CompetitorRecord extends EntryTexts {

@@ -87,6 +87,16 @@ export function entryTexts(r: Record<string, unknown>): EntryTexts {
   };
 }
 
+/** The entry's texts as a draft or record shows them: its member, the label's key, the label until the table is in. */
+export const ENTRY_LINES = [
+  ['product_name', 'product_name', 'Product name'],
+  ['product_reason', 'competitor_product_reason', 'Reason'],
+  ['provider', 'product_brand', 'Brand'],
+  ['productPriceInCents', 'product_price', 'Price'],
+  ['quantity_in_case', 'quantity_in_case', 'Quantity in case'],
+  ['weight_per_piece', 'weight_per_piece', 'Weight per piece'],
+] as const;
+
 /** A draft as the preview lists it (draft form of the entry). */
 export interface DraftEntry extends EntryTexts {
   created_at: string;

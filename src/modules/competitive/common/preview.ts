@@ -12,7 +12,7 @@ import { getLngMsg, setLng } from '../../../shell/lng/layer.ts';
 import { openPage, openTopPage } from '../../../shell/nav.ts';
 import { inFlight, isSuccess, latestOnly, post } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
-import { clearData, draftsOf, fromLostCustomer, PAGE_NAMES, selectionFields, selectionText, type DraftEntry } from './flow.ts';
+import { clearData, draftsOf, ENTRY_LINES, fromLostCustomer, PAGE_NAMES, selectionFields, selectionText, type DraftEntry } from './flow.ts';
 
 const lngText = (key: string, fallback: string) => getLngMsg(key, keys.lng.get()) ?? fallback;
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -26,19 +26,11 @@ export function setUIForImagePreview(list: unknown, _position?: number): Html {
   return html`<div class="competitor-strip">${addresses.map((a) => html`<div class="competitor-photo"><img src="${a}" alt="" loading="lazy"></div>`)}</div>`;
 }
 
-const LINES = [
-  ['product_name', 'product_name', 'Product name'],
-  ['product_reason', 'competitor_product_reason', 'Reason'],
-  ['provider', 'product_brand', 'Brand'],
-  ['productPriceInCents', 'product_price', 'Price'],
-  ['quantity_in_case', 'quantity_in_case', 'Quantity in case'],
-  ['weight_per_piece', 'weight_per_piece', 'Weight per piece'],
-] as const;
 
 export function draftCard(d: DraftEntry, index: number): Html {
   return html`<div class="competitor-draft" data-index="${index}">
   <div class="competitor-draft-top"><button type="button" class="competitor-draft-delete" aria-label="delete">×</button><span>${d.created_at}</span><button type="button" class="competitor-draft-edit" aria-label="edit"><span class="icon-edit" aria-hidden="true"></span>✎</button></div>
-  ${LINES.map(([field, key, label]) => html`<p class="competitor-draft-line"><span tkey="${key}">${label}</span> : ${d[field]}</p>`)}
+  ${ENTRY_LINES.map(([field, key, label]) => html`<p class="competitor-draft-line"><span tkey="${key}">${label}</span> : ${d[field]}</p>`)}
   <hr>
   ${setUIForImagePreview(d.product_image)}
 </div>`;
