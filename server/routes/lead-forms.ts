@@ -6,7 +6,7 @@
 import { failed, requestOrigin, success, type Api, type Ctx, type UserRow } from '../api.ts';
 import { recordId, text } from '../fields.ts';
 import { LEAD_BOARD_COUNTRIES } from '../../contract/modules.ts';
-import { carried, leadError, ownLead } from './lead.ts';
+import { carried, leadError, ownLead } from '../leads.ts';
 import { IDENTITY_PATHS } from './identity.ts';
 import { broadcastGroups } from './broadcast.ts';
 

@@ -5,7 +5,7 @@
 import type { DB } from '../../db.ts';
 import { DEMO_USER } from './001-world.ts';
 import { MALFORMED_GEO } from './031-operators.ts';
-import type { LeadStatus } from '../../routes/lead.ts';
+import type { LeadStatus } from '../../leads.ts';
 import { random } from '../random.ts';
 
 const FIRST = ['Rosa', 'Tom', 'Nina', 'Omar', 'Paula', 'Quentin', 'Sara', 'Theo', 'Uma', 'Victor', 'Wanda', 'Yusuf', 'Zoe', 'Aaron', 'Bea', 'Carl'];
