@@ -56,6 +56,11 @@ export interface ServerOptions {
   signIn?: Partial<SignInLimits>;
   /** Milliseconds since the epoch, for sessions, sign-in limits and record times; tests may move it on. */
   clock?: () => number;
+  /**
+   * Rows the tests lay over the demo world once it is seeded (texts that
+   * probe escaping, sanitising and odd server answers); never used by `npm start`.
+   */
+  fixtures?: (db: DB) => void | Promise<void>;
 }
 
 export const DEFAULT_SESSION_IDLE_MINUTES = 12 * 60;
@@ -125,6 +130,7 @@ export interface BuiltServer {
 
 export async function buildServer(opts: ServerOptions): Promise<BuiltServer> {
   const db = await openDatabase(opts.dbFile);
+  if (opts.fixtures) await opts.fixtures(db);
   const app = Fastify({
     logger: opts.logger ? { ...LOGGER, ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
     // One line per request comes from the onResponse hook below.

@@ -8,6 +8,7 @@ import { buildServer, type ServerOptions } from '../../server/app.ts';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.ts';
 import { toBase64 } from '../../src/shell/codec.ts';
 import type { DB } from '../../server/db.ts';
+import { applyProbes } from '../fixtures/probes/index.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
 export const DIST = process.env.KF_DIST ? path.resolve(process.env.KF_DIST) : path.join(ROOT, 'dist');
@@ -25,12 +26,17 @@ export interface StandIn {
   callsTo(p: string): Promise<{ method: string; path: string; raw: string; fields: Record<string, string> }[]>;
 }
 
+/**
+ * A stand-in of the demo world with the tests' probe rows laid over it;
+ * `{ fixtures: undefined }` gives the demo world as `npm start` serves it.
+ */
 export async function startStandIn(extra: Partial<ServerOptions> = {}): Promise<StandIn> {
   const { app, db } = await buildServer({
     dbFile: ':memory:',
     www: path.join(DIST, 'www'),
     mobileLng: path.join(DIST, 'mobile', 'lng'),
     test: true,
+    fixtures: applyProbes,
     ...extra,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

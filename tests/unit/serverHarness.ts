@@ -8,6 +8,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { buildServer, type BuiltServer, type ServerOptions } from '../../server/app.ts';
 import type { DB } from '../../server/db.ts';
 import { sha1Hex } from '../../server/passwords.ts';
+import { applyProbes } from '../fixtures/probes/index.ts';
 
 export type Answer = { status?: string; code?: string; data?: any; message?: string; [k: string]: unknown };
 
@@ -34,7 +35,7 @@ export interface ServerUnderTest {
 export const loginBody = (username: string, password: string, country: string) =>
   Buffer.from(JSON.stringify({ username, password: sha1Hex(password), country })).toString('base64');
 
-/** `options` are those of buildServer beyond the files (idle time, sign-in limits, clock, test mode). */
+/** `options` are those of buildServer beyond the files (idle time, sign-in limits, clock, test mode, fixtures). */
 export function useServer(options: Partial<ServerOptions> = {}): ServerUnderTest {
   const t = {} as ServerUnderTest;
   beforeAll(async () => {
@@ -44,6 +45,8 @@ export function useServer(options: Partial<ServerOptions> = {}): ServerUnderTest
       www: path.join(DIST, 'www'),
       mobileLng: path.join(DIST, 'mobile', 'lng'),
       dataDir: t.dataDir,
+      // The demo world with the tests' probe rows over it.
+      fixtures: applyProbes,
       ...options,
     }));
   });
