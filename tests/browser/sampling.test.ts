@@ -81,6 +81,40 @@ describe('sampling on dm', () => {
   });
 });
 
+describe('a refused order', () => {
+  // A selection with its customer, as the customer choice leaves it.
+  const selection = {
+    sampleProducts: [{ name: 'Probe product', id: 1, date: '2026/03/01', packSize: 'Box', productCode: 'P-1', productImage: '', price: 1, cuName: 'Box', duName: 'Box' }],
+    orderDate: '2026/03/01',
+    clientName: 'Probe customer',
+    clientId: 1,
+    clientAddress: '1 Probe Street',
+    operatorName: 'Probe customer',
+    operatorId: 1,
+    clientPin: '',
+    clientType: 'current',
+  };
+
+  it.each([
+    ['"failed"', { mode: 'answer', body: { status: 'failed' } }],
+    ['"fail"', { mode: 'answer', body: { status: 'fail' } }],
+    ['an HTTP error', { mode: 'fail' }],
+  ] as const)('%s says the order was not sent and keeps the page and the selection', async (_, fault) => {
+    const ctx = await signedInContext(standIn.s.url, 'dm', { extra: { selSampleList: selection, selectedProductMap: { 'P-1': 'P-1' } } });
+    const { page, errors } = await openPage(ctx, `${standIn.s.url}/modules/products/v2/samplelist.html`);
+    await page.waitForSelector('#sampledList .sample-card');
+    await standIn.s.fault('/sampling/samplingOrder', fault.mode, 'body' in fault ? { body: fault.body } : {});
+    await page.click('#submitSample');
+    await page.waitForSelector('#sampleSubmitError:not([hidden])');
+    expect(await page.locator('#sampleSubmitError').textContent()).toContain('The order was not sent.');
+    expect(page.url()).toContain('/samplelist.html');
+    expect(await store(page, 'selSampleList')).toMatchObject({ clientName: 'Probe customer', sampleProducts: [{ productCode: 'P-1' }] });
+    expect(await page.locator('#submitSample').isEnabled()).toBe(true);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
+
 describe('share in sa', () => {
   it('an empty selection shows the notice, a filled one the recipient dialog', async () => {
     const ctx = await signedInContext(standIn.s.url, 'sa');

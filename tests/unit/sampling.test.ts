@@ -288,7 +288,8 @@ describe('the sampling order', () => {
   });
 
   it.each([
-    ['"failed"', { status: 'failed' }, undefined, false],
+    ['"failed"', { status: 'failed' }, undefined, true],
+    ['"fail"', { status: 'fail' }, undefined, true],
     ['an error page', null, { text: '<html>502</html>', status: 502 }, true],
     ['a garbled answer', null, { text: '{"status":', status: 200 }, true],
   ])('%s keeps the selection and the page', async (_, body, raw, message) => {

@@ -171,8 +171,7 @@ export function sampleOrder(t: SamplingTraits) {
       const session = readSessionFields();
       if (!sel || !session) return;
       const r = await post('/sampling/samplingOrder', orderFields(sel, session), { session: false, spinner: true });
-      // "failed" keeps everything and says nothing; an unreadable answer or none says the order was not sent.
-      if (r.ok && isFailed(r.res)) return;
+      // A refusal ("failed", "fail"), an unreadable answer or none keeps everything and says the order was not sent.
       if (!isAccepted(r.ok ? { ok: true, res: r.res } : { ok: false })) {
         showError(true);
         return;
