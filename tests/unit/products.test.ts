@@ -217,6 +217,18 @@ describe('the category option "ALL"', () => {
     expect(sent[before + 1]).toMatchObject({ path: BRANDS, fields: { category: 'ALL' } });
   });
 
+  it.each(['ALL', 'all', 'All'])('choosing the option %s lists without a category and asks the brands of "ALL"', async (all) => {
+    open('v1');
+    void callPageFn('getFiltre');
+    await answer(LIST, listAnswer(ROWS, { categories: [{ value: all, text: 'All' }, ...CATS.slice(1)] }));
+    await answer(LIST, listAnswer());
+    choose('cat', 'sauces');
+    choose('cat', all);
+    expect(stored('product_select_cat')).toBe('');
+    expect(calls(LIST).at(-1)!.category).toBe('');
+    expect(calls(BRANDS).map((f) => f.category)).toEqual(['sauces', 'ALL']);
+  });
+
   it.each(['ALL', 'all'])('a restore with an empty stored category selects the option %s', async (optionValue) => {
     open('v2', 'dm', { product_detail_page: true, product_select_cat: '', product_select_brand: 'chefsown', product_select_sort: 'desc' });
     void callPageFn('getFiltre');

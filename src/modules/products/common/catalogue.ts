@@ -66,6 +66,9 @@ export function optionsOf(list: unknown): ValueText[] {
 /** True for the option that stands for all categories, in any letter case. */
 export const isAllValue = (v: unknown): boolean => text(v).toUpperCase() === 'ALL';
 
+/** The category as the brand request sends it: all categories (empty, or "ALL" in any letter case) as "ALL". */
+export const brandCategory = (v: unknown): string => (text(v) === '' || isAllValue(v) ? 'ALL' : text(v));
+
 /** Timing marks the bench reads (answer in, list drawn and translated). */
 const mark = (name: string) => performance.mark(name);
 
@@ -196,8 +199,7 @@ export function catalogue(t: CatalogueTraits) {
 
   /** The brands of a newly chosen category, then the list with its first brand. */
   async function getBrandsByCat(category: unknown): Promise<void> {
-    const cat = text(category);
-    const r = await brandGuard.run(() => post(BRANDS, { category: cat === '' ? 'ALL' : cat }, spin));
+    const r = await brandGuard.run(() => post(BRANDS, { category: brandCategory(category) }, spin));
     if (r.stale || !r.value.ok || isFailed(r.value.res)) return;
     const brands = optionsOf(r.value.res.data);
     fillSelect('brand', brands);
@@ -234,8 +236,7 @@ export function catalogue(t: CatalogueTraits) {
 
   /** The brands during the restore, then the list with the stored filters. */
   async function getBrandsByCatAfterBack(category: unknown): Promise<void> {
-    const cat = text(category);
-    const r = await brandGuard.run(() => post(BRANDS, { category: cat === '' ? 'ALL' : cat }, spin));
+    const r = await brandGuard.run(() => post(BRANDS, { category: brandCategory(category) }, spin));
     if (r.stale) return;
     if (r.value.ok && !isFailed(r.value.res)) fillSelect('brand', optionsOf(r.value.res.data));
     const brand = keys.product_select_brand.get() ?? '';
