@@ -1,8 +1,8 @@
 // The field lists of the lead and operator requests, in the order the pages
 // send them; the stand-in accepts and checks the same fields.
 
-/** The more-information form: every field its send carries, in the order sent (after `lead_id` and the SessionFields). */
-export const MORE_SENT_FIELDS = [
+/** The more-information fields of the lead's business as a place and of its contact, in the order sent; the form's long layout has a text input for each. */
+export const MORE_PLACE_FIELDS = [
   'formattedPhoneNumber',
   'inputType',
   'placeId',
@@ -27,10 +27,10 @@ export const MORE_SENT_FIELDS = [
   'name_Contact_Person',
   'consent_Email',
   'mobile',
-  'contact_last_name',
-  'consent_mobile',
-  'address',
 ] as const;
+
+/** The more-information form: every field its send carries, in the order sent (after `lead_id` and the SessionFields). */
+export const MORE_SENT_FIELDS = [...MORE_PLACE_FIELDS, 'contact_last_name', 'consent_mobile', 'address'] as const;
 
 /** The full version's lead form (add and update), in the order sent after the SessionFields (an update sends `lead_id` first). */
 export const FULL_FORM_FIELDS = ['name', 'category', 'contact_name', 'contact_email', 'contact_phone', 'email_optin', 'post_code', 'address', 'notes'] as const;

@@ -14,7 +14,7 @@ import { keys } from '../../../shell/storeKeys.ts';
 import { showNoAnswer } from '../common/failure.ts';
 import { firstLead, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from './model.ts';
 import type { MoreInfoLayout } from './versions.ts';
-import { MORE_SENT_FIELDS } from '../../../../contract/fields.ts';
+import { MORE_PLACE_FIELDS, MORE_SENT_FIELDS } from '../../../../contract/fields.ts';
 
 /** A text input of the form. */
 export interface MoreInput {
@@ -48,34 +48,8 @@ export { MORE_SENT_FIELDS };
 /** An input loaded from and sent as the lead field of its own name, unless told otherwise. */
 const input = (id: string, fallback: string, o: Partial<MoreInput> = {}): MoreInput => ({ id, from: id, to: id, key: `more_info_${id}`, fallback, ...o });
 
-const LONG_FIELDS = [
-  'formattedPhoneNumber',
-  'inputType',
-  'placeId',
-  'priceLevel',
-  'vicinity',
-  'website',
-  'contacted',
-  'role_contact_Person',
-  'date_Contact',
-  'icon',
-  'inputCity',
-  'inputCountry',
-  'internationalPhoneNumber',
-  'lat',
-  'lng',
-  'numberDaysOpen',
-  'numberOfImages',
-  'numberOfReviews',
-  'openingHours',
-  'outputCountry',
-  'outputTypes',
-  'rating',
-  'outputTypes1',
-  'name_Contact_Person',
-  'consent_Email',
-  'mobile',
-];
+/** The long form's inputs: the place fields, with `contacted` after the website and `icon` after the contact date. */
+const LONG_FIELDS = MORE_PLACE_FIELDS.flatMap((f): string[] => (f === 'website' ? [f, 'contacted'] : f === 'date_Contact' ? [f, 'icon'] : [f]));
 
 /** The long form: every place field; `contacted` shows but is not sent, `icon` is neither loaded nor sent. */
 export const LONG_LAYOUT: MoreLayout = {
