@@ -23,21 +23,22 @@ export function readLeadTypes(res: ApiResponse): LeadTypeNames | undefined {
   return names.length === 3 ? [names[0], names[1], names[2]] : undefined;
 }
 
-/** The filter's choices in their order: label, value and the colour of the mark. */
-export function filterChoices(t: LeadTypeNames) {
+/** The filter's choices in their order: label, value and the colour of the mark (the new type's orange unless told). */
+export function filterChoices(t: LeadTypeNames, newColour = 'orange') {
   return [
     { label: t[0], value: t[0], colour: 'sky' },
-    { label: t[1], value: t[1], colour: 'orange' },
+    { label: t[1], value: t[1], colour: newColour },
     { label: t[2], value: t[2], colour: 'green' },
     { label: 'Deleted Leads', value: DELETED_LEAD, colour: 'red' },
   ];
 }
 
-/** Two rows of two radios (the first one selected when built). */
-export function filterMarkup(t: LeadTypeNames, group = LEAD_TYPE_GROUP): Html {
-  const c = filterChoices(t);
+/** Two rows of two radios (the first one selected when built, unless told otherwise). */
+export function filterMarkup(t: LeadTypeNames, o: { group?: string; checkedFirst?: boolean; newColour?: string } = {}): Html {
+  const { group = LEAD_TYPE_GROUP, checkedFirst = true } = o;
+  const c = filterChoices(t, o.newColour);
   const choice = (x: (typeof c)[number], i: number) =>
-    html`<label class="lead-type"><span class="lead-type-label">${x.label}</span><input type="radio" name="${group}" value="${x.value}"${i === 0 ? html` checked` : ''}><span class="lead-type-mark count-${x.colour}" aria-hidden="true"></span></label>`;
+    html`<label class="lead-type"><span class="lead-type-label">${x.label}</span><input type="radio" name="${group}" value="${x.value}"${checkedFirst && i === 0 ? html` checked` : ''}><span class="lead-type-mark count-${x.colour}" aria-hidden="true"></span></label>`;
   return html`<div class="lead-type-row">${choice(c[0], 0)}${choice(c[1], 1)}</div><div class="lead-type-row">${choice(c[2], 2)}${choice(c[3], 3)}</div>`;
 }
 
@@ -55,6 +56,23 @@ export function markStoredType(group = LEAD_TYPE_GROUP): void {
   const want = storedFilter();
   const hit = radios.find((r) => r.value === want) ?? radios[0];
   for (const r of radios) r.checked = r === hit;
+}
+
+/**
+ * Asks for the lead types; undefined when no answer came (told on the
+ * console), when the answer is no longer `wanted` (asked once it is in, and
+ * then dropped unread) or when it does not hold three types.
+ */
+export async function fetchLeadTypes(wanted: () => boolean = () => true): Promise<LeadTypeNames | undefined> {
+  const r = await post('/lead/getNewLeadTypes', []);
+  if (!r.ok) {
+    console.error('lead types: no answer', r.reason);
+    return undefined;
+  }
+  if (!wanted()) return undefined;
+  const t = readLeadTypes(r.res);
+  if (!t) console.warn('lead types: answer without three types');
+  return t;
 }
 
 export function leadTypeFilter(o: { reload: () => unknown }) {
@@ -76,17 +94,8 @@ export function leadTypeFilter(o: { reload: () => unknown }) {
   /** Asks for the lead types and draws the filter (my, sg only). */
   async function getLeadTypeInfo(): Promise<void> {
     if (!boardCountry(keys.country.get())?.typed) return;
-    const r = await post('/lead/getNewLeadTypes', []);
-    if (!r.ok) {
-      console.error('lead types: no answer', r.reason);
-      return;
-    }
-    const t = readLeadTypes(r.res);
-    if (!t) {
-      console.warn('lead types: answer without three types');
-      return;
-    }
-    build(t);
+    const t = await fetchLeadTypes();
+    if (t) build(t);
   }
 
   /** Stores the type and lists the new tab from page 1 with it. */

@@ -5,12 +5,11 @@
 // at every tab tap. The radio marked always follows the stored type on the
 // open pane, whichever arrives last, the types or a board answer.
 import { html, type Html } from '../../../shell/html.ts';
-import { post } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { BOARD_VERSIONS } from '../versions.ts';
 import { boardCountry, storedTabIndex, type BoardTab, type LeadBoardPage } from '../v10/boardData.ts';
 import { COUNT_ENTRIES, shownEntries } from '../v10/counts.ts';
-import { filterChoices, LEAD_TYPE_GROUP, readLeadTypes, TYPES_IN, type LeadTypeNames } from '../v10/leadTypes.ts';
+import { fetchLeadTypes, filterMarkup, LEAD_TYPE_GROUP, TYPES_IN, type LeadTypeNames } from '../v10/leadTypes.ts';
 
 /** The filter areas by pane. */
 export const FILTER_AREAS: Partial<Record<BoardTab, string>> = { new: 'leadTypeArea', marketo: 'leadTypeArea_marketo' };
@@ -19,13 +18,8 @@ export const ALL_LEADS = 'All Leads';
 
 const TABS = BOARD_VERSIONS.v9.tabs;
 
-/** One radio set: two rows of two, the new mark yellow. */
-function radioSet(t: LeadTypeNames, checkedFirst: boolean): Html {
-  const c = filterChoices(t).map((x) => ({ ...x, colour: x.colour === 'orange' ? 'yellow' : x.colour }));
-  const choice = (x: (typeof c)[number], i: number) =>
-    html`<label class="lead-type"><span class="lead-type-label">${x.label}</span><input type="radio" name="${LEAD_TYPE_GROUP}" value="${x.value}"${checkedFirst && i === 0 ? html` checked` : ''}><span class="lead-type-mark count-${x.colour}" aria-hidden="true"></span></label>`;
-  return html`<div class="lead-type-row">${choice(c[0], 0)}${choice(c[1], 1)}</div><div class="lead-type-row">${choice(c[2], 2)}${choice(c[3], 3)}</div>`;
-}
+/** One radio set: v10's two rows of two, the new mark yellow. */
+const radioSet = (t: LeadTypeNames, checkedFirst: boolean): Html => filterMarkup(t, { checkedFirst, newColour: 'yellow' });
 
 /** The marketing-automation pane's set. */
 export function createRadioButtonForMarketo(allLead: string, newLead: string, convertedLead: string): Html {
@@ -73,18 +67,8 @@ export function leadTypeFilter9(o: { reload: () => unknown }) {
   async function getLeadTypeInfo(): Promise<void> {
     if (!boardCountry(keys.country.get())?.typed) return;
     const mine = ++asked;
-    const r = await post('/lead/getNewLeadTypes', []);
-    if (!r.ok) {
-      console.error('lead types: no answer', r.reason);
-      return; // the sets stay as they were
-    }
-    if (mine !== asked) return;
-    const t = readLeadTypes(r.res);
-    if (!t) {
-      console.warn('lead types: answer without three types');
-      return;
-    }
-    build(t);
+    const t = await fetchLeadTypes(() => mine === asked);
+    if (t) build(t); // else the sets stay as they were
   }
 
   /** Stores the type and lists the open tab from page 1 with it. */
