@@ -4,17 +4,10 @@
 // A product of another country, or an id that is none, answers "failed".
 import { failed, success, type Api } from '../api.ts';
 import { recordId } from '../fields.ts';
-import { imageHostUrl } from './home.ts';
+import { priceMember, productImageUrl, type ProductRow } from './product.ts';
 
-interface Row {
-  id: number;
-  name: string;
-  product_code: string;
-  image: string;
-  cu_name: string;
-  du_name: string;
-  price_json: string | null;
-  default_packaging_type: string;
+/** The product with its brand and category texts, its details and its country's currency. */
+interface Row extends ProductRow {
   brand_text: string | null;
   category_text: string;
   detail_json: string | null;
@@ -43,17 +36,16 @@ export default function register(api: Api): void {
       id: p.id,
       number: p.product_code,
       name: p.name,
-      packshotUrl: p.image ? imageHostUrl(req, p.image) : '',
+      packshotUrl: productImageUrl(req, p),
       brandName: p.brand_text ?? '',
       categoryName: p.category_text,
       cuName: p.cu_name,
       duName: p.du_name,
       packagingName: p.default_packaging_type === 'du' ? p.du_name : p.cu_name,
       duLoyaltyPoints: duLoyaltyPoints ?? 0,
+      ...priceMember(p),
+      currency_code: p.currency_code ?? '',
     };
-    // A stored NULL is a detail without a price member.
-    if (p.price_json !== null) data.price = JSON.parse(p.price_json) as unknown;
-    data.currency_code = p.currency_code ?? '';
     return success({ ...data, ...rest });
   });
 }

@@ -17,7 +17,8 @@ const isAll = (v: string | undefined): boolean => {
   return t === '' || t.toUpperCase() === 'ALL';
 };
 
-interface ProductRow {
+/** A row of the products table. */
+export interface ProductRow {
   id: number;
   name: string;
   product_code: string;
@@ -43,22 +44,26 @@ interface Option {
 /** Case-insensitive, whatever the script: both sides folded the same way. */
 const fold = (s: string) => s.toLocaleLowerCase('en').normalize('NFC');
 
+/** The product's picture on the image host; "" when it has none. */
+export const productImageUrl = (req: FastifyRequest, p: Pick<ProductRow, 'image'>): string => (p.image ? imageHostUrl(req, p.image) : '');
+
+/** The product's price member: a stored NULL is a product without one, as some back-office rows come. */
+export const priceMember = (p: Pick<ProductRow, 'price_json'>): { price?: unknown } => (p.price_json === null ? {} : { price: JSON.parse(p.price_json) as unknown });
+
 /** One row in the list form every caller reads. */
 export function listRow(req: FastifyRequest, p: ProductRow): Record<string, unknown> {
-  const row: Record<string, unknown> = {
+  return {
     id: p.id,
     name: p.name,
-    productImage: p.image ? imageHostUrl(req, p.image) : '',
+    productImage: productImageUrl(req, p),
     productCode: p.product_code,
     cuName: p.cu_name,
     duName: p.du_name,
     defaultPackagingType: p.default_packaging_type,
     rate: p.rate,
     conditionTxt: p.condition_txt,
+    ...priceMember(p),
   };
-  // A stored NULL is a row without a price member, as some back-office rows come.
-  if (p.price_json !== null) row.price = JSON.parse(p.price_json) as unknown;
-  return row;
 }
 
 export default function register(api: Api): void {
