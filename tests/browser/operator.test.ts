@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MODULE_FOLDERS } from '../../src/modules/operator/versions.ts';
 import { closeBrowser, newContext, ready, signIn, openPage, startStandIn, waitForDialog, operatorCount, signedInStore, type StandIn } from './harness.ts';
 
 const FIXTURE = fs.readFileSync(path.join(import.meta.dirname, '..', 'fixtures', 'menu-photo.jpg')).toString('base64');
@@ -358,6 +359,40 @@ describe('menu photos', () => {
     await page.reload();
     await ready(page);
     await expect.poll(() => page.textContent('#getMenuItemArea')).toBe('No Menu !');
+    await ctx.close();
+  });
+
+  it('a photo that cannot be shown says "Ups!" in every folder, also when the zoom library arrives after the failure', async () => {
+    // A photo of another representative's operator: the stand-in refuses it.
+    const other = s.db
+      .prepare("SELECT o.id AS op, u.id AS user FROM operators o JOIN users u ON u.id = o.user_id WHERE NOT (u.username = 'demo' AND u.country = 'dm') LIMIT 1")
+      .get() as { op: number; user: number };
+    const foreign = s.db
+      .prepare("INSERT INTO operator_menu_photos (operator_id, user_id, file, loc, fl_name, ts) VALUES (?, ?, 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg', '0,0', 'x', '2025-01-01 00:00:00')")
+      .run(other.op, other.user).lastInsertRowid;
+    const ids = ['', '?id=999999&customer_id=1', `?id=${foreign}&customer_id=${other.op}`];
+    const ctx = await context();
+    for (const [i, folder] of MODULE_FOLDERS.entries()) {
+      const page = await ctx.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      // The zoom library is held until the failure has replaced the picture.
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/chunks/panzoom*', async (r) => {
+        await held;
+        await r.continue();
+      });
+      const arrived = page.waitForEvent('requestfinished', (r) => r.url().includes('/chunks/panzoom'));
+      await page.goto(s.url + OP(folder, 'menudetail', ids[i % ids.length]));
+      await ready(page);
+      await expect.poll(() => page.textContent('#menuDetailImageArea')).toBe('Ups!');
+      release();
+      await arrived;
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+      expect([folder, errors]).toEqual([folder, []]);
+      await page.close();
+    }
     await ctx.close();
   });
 

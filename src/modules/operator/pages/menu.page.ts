@@ -41,6 +41,8 @@ export function menudetailPage(v: ModuleFolder): PageDef {
     const img = document.getElementById('menuDetailImage');
     if (!img) return;
     void import('@panzoom/panzoom').then(({ default: Panzoom }) => {
+      // A photo that could not be loaded has replaced the picture by its text meanwhile: nothing to zoom.
+      if (!img.isConnected) return;
       const pz = Panzoom(img, { maxScale: 6, minScale: 1 });
       img.parentElement?.addEventListener('wheel', pz.zoomWithWheel);
     });
