@@ -198,12 +198,37 @@ describe('Saudi Arabia', () => {
       .get() as { id: number; type_of_business: string; city: string };
     await standIn.s.fault('/v1/kfd-api/public/lead/getBusinessTypes', 'delay', { ms: 1200 });
     const { page } = await open('ksa', 'v10', 'update_UAE', { lead_id: row.id, lead_source: 'new', history: true });
+    // No form to type into until the lead's values are in.
+    expect(await page.isHidden('#formArea')).toBe(true);
     await expect.poll(() => page.inputValue('#business'), { timeout: 5000 }).toBe(row.type_of_business);
+    await page.waitForSelector('#formArea:not([hidden])');
     expect(await page.inputValue('#city')).toBe(row.city);
     const info = (await standIn.s.callsTo('/lead/getLeadData'))[0].fields;
     expect(info).toMatchObject({ lead_id: String(row.id), language: 'en' });
     await page.click('#update_btn');
     expect(await waitForDialog(page)).toMatchObject({ message: 'Lead updated' });
     expect(identity('register')).toEqual([]);
+  });
+});
+
+describe('the update forms without their lead', () => {
+  const LEAD_DATA = '/v1/kfd-api/public/lead/getLeadData';
+  it.each([
+    ['an HTTP error', 'fail'],
+    ['a dropped connection', 'drop'],
+    ['a refusal', 'statusfailed'],
+    ['an answer without the lead', 'missing'],
+  ] as const)('%s: the error shows and no form stays on screen (v8, v9 and v10)', async (_, mode) => {
+    for (const [country, folder, form] of [['ksa', 'v10', 'update_UAE'], ['sa', 'v9', 'update_UAE'], ['my', 'v8', 'update_MY_SG']]) {
+      await standIn.s.reset();
+      const row = standIn.s.db
+        .prepare("SELECT l.id FROM leads l JOIN users u ON u.id = l.user_id WHERE u.username = 'demo' AND u.country = ? AND l.deleted_at IS NULL ORDER BY l.id DESC")
+        .get(country) as { id: number };
+      await standIn.s.fault(LEAD_DATA, mode);
+      const { page, errors } = await open(country, folder, form, { lead_id: row.id, lead_source: 'new', history: true });
+      expect((await waitForDialog(page)).title).toBe('ERROR');
+      expect([form, await page.isHidden('#formArea'), await page.isVisible('#update_btn'), errors]).toEqual([form, true, false, []]);
+      await page.context().close();
+    }
   });
 });

@@ -59,7 +59,8 @@ ${consents({
 }
 
 export function updateSaMarkup(traits: LeadFormTraits): Html {
-  return html`<div id="formArea"><form id="update_lead_form" class="lead-country-form" action="#" novalidate>
+  // Hidden until the lead's values are in: a lead that does not load leaves no empty form to type into.
+  return html`<div id="formArea" hidden><form id="update_lead_form" class="lead-country-form" action="#" novalidate>
 ${saFields(traits, 'update')}
 <button type="submit" id="update_btn" class="btn-primary"></button>
 </form></div>`;
@@ -230,6 +231,8 @@ export function saForm(traits: LeadFormTraits, kind: FormKind) {
     setValue('distributor', d.wholesaler);
     followCity(selected('city'));
     await phone?.setNumber(d.contact_phone);
+    const area = $('formArea');
+    if (area) area.hidden = false;
     setLng(keys.lng.get());
   }
 
