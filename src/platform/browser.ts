@@ -3,8 +3,13 @@
 import { isNative } from './native.ts';
 import { record } from './record.ts';
 
+/**
+ * True for an http(s) address, absolute or relative to the page. An empty (or
+ * blank) text is no address: resolved against the page it would name the page
+ * itself, a broken picture or a reload.
+ */
 export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
+  if (typeof url !== 'string' || url.trim() === '') return false;
   try {
     const u = new URL(url, typeof location === 'undefined' ? undefined : location.href);
     return u.protocol === 'http:' || u.protocol === 'https:';

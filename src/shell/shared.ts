@@ -38,9 +38,11 @@ export function displayMediaFiles(Type: string, docUrl: string, videoFileName?: 
       return html`<div class="media-row"><span class="key" tkey="download_document">Download Document</span> <a class="media-icon media-pdf" href="#" data-fn="openPdf" data-args="${JSON.stringify([docUrl])}" aria-label="PDF"></a></div>`;
     case 'video':
       return html`<div class="media-video"><iframe src="${settings.videoPlayer + encodeURIComponent(videoFileName ?? '')}" allowfullscreen allow="fullscreen" title="video"></iframe></div>`;
-    case 'image':
+    case 'image': {
       keys.imageData.set(docUrl);
-      return html`<img class="media-image" src="${safeHref(docUrl)}" alt="" data-fn="detailNavigation" data-args="${JSON.stringify([docUrl])}">`;
+      const src = safeHref(docUrl);
+      return src === '#' ? html`` : html`<img class="media-image" src="${src}" alt="" data-fn="detailNavigation" data-args="${JSON.stringify([docUrl])}">`;
+    }
     default:
       return undefined;
   }

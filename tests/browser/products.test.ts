@@ -125,6 +125,20 @@ describe('products v1 on gb', () => {
     await ctx.close();
   });
 
+  it('a product with an empty picture address gets a card without a picture', async () => {
+    const rows = [
+      { id: 1, name: 'Without a picture', productCode: 'NP-1', productImage: '' },
+      { id: 2, name: 'Blank picture', productCode: 'NP-2', productImage: ' ' },
+    ];
+    await standIn.s.fault('/product/getProductList', 'answer', { body: { status: 'success', code: '1000', data: rows, categories: [], brands: [] } });
+    const ctx = await newContext({ languageTag: 'en-US' }, await signedInStore(standIn.s.url, { country: 'dm' }));
+    const { page, errors } = await openPage(ctx, standIn.s.url + '/modules/products/v2/productMain.html');
+    await expect.poll(() => titles(page, 'searchUrun')).toEqual(['Without a picture', 'Blank picture']);
+    expect(await page.$$eval('#searchUrun .product-picture img', (imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   it('the older list opened directly fills its selects, lists, translates and searches', async () => {
     const ctx = await newContext({ languageTag: 'en-US' }, await signedInStore(standIn.s.url, { country: 'gb' }));
     const { page, errors } = await openPage(ctx, standIn.s.url + '/urunler.html');

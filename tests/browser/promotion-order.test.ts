@@ -279,6 +279,18 @@ describe('the order history', () => {
     await ctx.close();
   });
 
+  it('a line with an empty picture address is drawn without a picture', async () => {
+    const ctx = await context('za', { id: '1', operatorId: '1' });
+    const line = { productName: 'Without a picture', conditionTxt: '', productImgLink: '', productQuantity: '2', packagingName: 'Case', product_promotion: '10%' };
+    await standIn.s.fault('/promotion/getOrderHistoryProds', 'answer', { body: { status: 'success', code: '1000', products: { promotional: [line], free: [], extra_free: [line], normal: [] } } });
+    const { page, errors } = await openPage(ctx, url('v7', 'productOrdered'));
+    await page.waitForSelector('#freeOrderedList .ordered-row');
+    expect(await page.$$eval('.ordered-name', (n) => n.map((e) => e.textContent))).toEqual(['Without a picture', 'Without a picture']);
+    expect(await page.$$eval('.ordered-picture img', (imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   it('a failed month after a change of period empties the list with a could-not-load line', async () => {
     const ctx = await context('za');
     const { page } = await openPage(ctx, url('v7', 'promotionMain'));

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { digitInputMasks, displayMediaFiles, gotoTab, tabPaneSwitcher } from '../../src/shell/shared.ts';
+import { digitInputMasks, displayMediaFiles, gotoTab, safeHref, tabPaneSwitcher } from '../../src/shell/shared.ts';
+import { isWebAddress } from '../../src/platform/browser.ts';
 import { callPageFn, installPageFns, definePage } from '../../src/shell/page.ts';
 import { html } from '../../src/shell/html.ts';
 import { keys } from '../../src/shell/storeKeys.ts';
@@ -55,7 +56,29 @@ describe('tabs', () => {
   });
 });
 
+describe('web addresses', () => {
+  it.each([
+    ['https://img.example/a.png', true],
+    ['http://img.example/a.png', true],
+    ['img/a.png', true],
+    ['', false],
+    ['   ', false],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    [undefined, false],
+    [7, false],
+  ])('%j is a web address: %s', (url, want) => {
+    expect(isWebAddress(url)).toBe(want);
+    expect(safeHref(url)).toBe(want ? url : '#');
+  });
+});
+
 describe('media block', () => {
+  it('draws no picture for an empty or non-web address', () => {
+    expect(displayMediaFiles('image', '')!.value).toBe('');
+    expect(displayMediaFiles('image', 'javascript:alert(1)')!.value).toBe('');
+  });
+
   it('escapes what it inserts and stores the image hand-over', () => {
     const img = displayMediaFiles('image', 'https://img.example/a.png?x="><script>')!.value;
     expect(img).not.toContain('<script>');

@@ -200,8 +200,8 @@ describe('campaign media per version', () => {
     openCampaignMedia('javascript:alert(1)');
     openCampaignMedia('data:text/html,x');
     expect(record.opened).toEqual([]);
-    const img = shape(campaignMedia({ ...campaign('image'), docUrl: 'javascript:alert(1)' }, PROMOTION.v1.cards, ctx).value);
-    expect(img?.src).toBe('#');
+    for (const docUrl of ['javascript:alert(1)', ''])
+      expect(shape(campaignMedia({ ...campaign('image'), docUrl }, PROMOTION.v1.cards, ctx).value)).toBeNull();
   });
 });
 

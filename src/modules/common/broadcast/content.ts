@@ -63,11 +63,17 @@ export function attachmentRow(m: BroadcastMessage): Html {
   return html`<div class="bc-attachment"><span class="bc-attachment-text" tkey="${a.key}">${a.text}</span>${icon}</div>`;
 }
 
+/** A tile's picture; none without a web address. */
+function tileImage(src: unknown): Html {
+  const href = safeHref(src);
+  return href === '#' ? html`` : html`<img class="bc-tile-image" src="${href}" alt="">`;
+}
+
 /** The product tiles, two to a row; a tap opens the product's detail page. */
 export function productTiles(rows: EmailProduct[]): Html {
   return html`${rows.map(
     (p) =>
-      html`<button type="button" class="bc-tile" data-fn="openProductDetail" data-args="${JSON.stringify([p.id])}"><img class="bc-tile-image" src="${safeHref(p.productImage)}" alt=""><span class="bc-tile-name">${p.name}</span></button>`,
+      html`<button type="button" class="bc-tile" data-fn="openProductDetail" data-args="${JSON.stringify([p.id])}">${tileImage(p.productImage)}<span class="bc-tile-name">${p.name}</span></button>`,
   )}`;
 }
 

@@ -114,10 +114,12 @@ const docLine = (link: Html) =>
 const browserIcon = (icon: 'ppt' | 'pdf', fn: string, url: string) =>
   html`<a class="media-icon media-${icon}" href="#" data-fn="${fn}" data-args="${JSON.stringify([url])}" aria-label="${icon === 'ppt' ? 'PowerPoint' : 'PDF'}"></a>`;
 
-const picture = (src: string, tap: string | null) =>
-  tap === null
-    ? html`<img class="media-image" src="${src}" alt="">`
-    : html`<img class="media-image" src="${safeHref(src)}" alt="" data-fn="openCampaignMedia" data-args="${JSON.stringify([tap])}">`;
+/** A campaign picture; a server address that is no web address (an empty one included) draws none. */
+function picture(src: string, tap: string | null): Html {
+  if (tap === null) return html`<img class="media-image" src="${src}" alt="">`;
+  const href = safeHref(src);
+  return href === '#' ? html`` : html`<img class="media-image" src="${href}" alt="" data-fn="openCampaignMedia" data-args="${JSON.stringify([tap])}">`;
+}
 
 /**
  * The medium of one card, by the card's media kind and `doc_type`; nothing
