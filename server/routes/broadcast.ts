@@ -1,12 +1,14 @@
 // The e-mail broadcast: recipient groups of each kind, the representative's
 // operators of a kind (paged, 10 to a page, under `query`), the content of a
-// selling story, of sample products and of a campaign, and the send, which
-// accepts only recipients and content the representative may use and
-// records what would be sent.
+// selling story, of sample products (the country's catalogue products, as
+// the catalogue answers them, with their detail's description and web page)
+// and of a campaign, and the send, which accepts only recipients and content
+// the representative may use and records what would be sent.
 import { API_PREFIX } from '../../contract/api.ts';
-import { failed, requestOrigin, success, type Api, type Ctx } from '../api.ts';
+import { failed, requestOrigin, success, type Api } from '../api.ts';
 import type { DB } from '../db.ts';
 import { match, recordId, text } from '../fields.ts';
+import { listRow } from './product.ts';
 
 export const OPERATORS_PER_PAGE = 10;
 export type RecipientKind = 'fpo' | 'ssd';
@@ -60,7 +62,8 @@ export default function register(api: Api): void {
   const messages = db.prepare('SELECT description, attachment_url, doc_type, show_link FROM broadcast_messages WHERE source = ? AND ref = ? ORDER BY position, id');
   const story = db.prepare('SELECT id FROM broadcast_stories WHERE id = ? AND country = ?');
   const campaign = db.prepare('SELECT id FROM promotion_campaigns WHERE id = ? AND country = ?');
-  const product = db.prepare('SELECT id, name, product_image, description, attachment_url FROM broadcast_products WHERE id = ?');
+  // A catalogue product of the country, with its detail's members (the e-mail's description and web page).
+  const product = db.prepare('SELECT p.*, d.detail_json FROM products p LEFT JOIN product_details d ON d.product_id = p.id WHERE p.id = ? AND p.country = ?');
   const group = db.prepare('SELECT 1 FROM broadcast_groups WHERE country = ? AND kind = ? AND code = ?');
   const ownOperator = db.prepare('SELECT 1 FROM operators WHERE id = ? AND user_id = ?');
   const record = db.prepare(
@@ -112,21 +115,19 @@ export default function register(api: Api): void {
     return success(messageRows('campaign', id));
   });
 
-  // One row per id asked for, in the order asked; an id that is no product fails the whole call.
+  // One row per id asked for, in the order asked; an id that is no product of the country fails the whole call.
   api.route('POST', '/product/getEmailProducts', { fields: { product_ids: text(2000) } }, (ctx) => {
     const ids = idList(ctx.fields.product_ids ?? '');
     if (!ids) return failed('1001');
-    const host = requestOrigin(ctx.req);
-    const rows = ids.map((id) => product.get(id) as { id: number; name: string; product_image: string; description: string; attachment_url: string } | undefined);
+    const rows = ids.map((id) => product.get(id, ctx.user.country) as (Parameters<typeof listRow>[1] & { detail_json: string | null }) | undefined);
     if (rows.some((r) => !r)) return failed('1001');
     return success(
-      rows.map((r) => ({
-        id: r!.id,
-        name: r!.name,
-        productImage: r!.product_image.startsWith('/') ? host + r!.product_image : r!.product_image,
-        description: r!.description,
-        attachment_url: r!.attachment_url,
-      })),
+      rows.map((r) => {
+        const { id, name, productImage } = listRow(ctx.req, r!);
+        const detail = (r!.detail_json ? JSON.parse(r!.detail_json) : {}) as { description?: unknown; productUrl?: unknown };
+        const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+        return { id, name, productImage, description: textOf(detail.description), attachment_url: textOf(detail.productUrl) };
+      }),
     );
   });
 
@@ -153,7 +154,7 @@ export default function register(api: Api): void {
           ? list.every((code) => group.get(user.country, kind, code))
           : list.every((id) => /^\d{1,12}$/.test(id) && ownOperator.get(Number(id), user.id));
       if (!ok) return failed('1001');
-      // Exactly one content, of the representative's country (products are everyone's catalogue).
+      // Exactly one content, of the representative's country.
       const given = (['campaign_id', 'selling_story_id', 'product_ids'] as const).filter((k) => fields[k] !== undefined && fields[k] !== '');
       if (given.length !== 1) return failed('1001');
       const [k] = given;
@@ -166,7 +167,7 @@ export default function register(api: Api): void {
         content = 'video';
       } else {
         const ids = idList(fields.product_ids);
-        if (!ids || ids.some((id) => !product.get(id))) return failed('1001');
+        if (!ids || ids.some((id) => !product.get(id, user.country))) return failed('1001');
         content = 'product';
       }
       db.transaction(() => record.run(user.id, kind, to, list.join(', '), content, fields[k], api.now()))();

@@ -1,19 +1,30 @@
 // The e-mail broadcast as a representative uses it: on sa (promotion v8) a
 // campaign shared to "ssd" groups chosen across a search, sent, and the way
-// back to the main page; a sample-product broadcast to two operators from a
-// context written as the products page's share control writes it; the tab
+// back to the main page; two catalogue products shared from the products
+// page to a group and sent; a sample-product broadcast to two operators from
+// a context written as the products page's share control writes it; the tab
 // memory; refused, doubled and out-of-order requests; a foreign next page.
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FPO_GROUPS } from '../../server/db/seed/075-broadcast.ts';
+import { PRODUCTS } from '../../server/db/seed/070-products.ts';
+import { MARKUP_OPERATOR } from '../fixtures/probes/broadcast.ts';
 import { dialogs, newContext, openPage, ready, signedInStore, store, useStandIn, waitForDialog } from './harness.ts';
 
 const standIn = useStandIn();
 const MAIL_SUCCESS = 'Email sent successfully.';
 const DONE_TITLE = 'SUCCESS';
 let saSession: Record<string, unknown>;
+/** Two of sa's catalogue products (by product code): their ids and names. */
+const SAMPLE_CODES = ['SP-200', 'SC-101'];
+let sample: { id: number; name: string }[];
 
 beforeAll(async () => {
   saSession = await signedInStore(standIn.s.url, { country: 'sa', lng: 'en' });
+  sample = SAMPLE_CODES.map((code) => ({
+    id: (standIn.s.db.prepare("SELECT id FROM products WHERE country = 'sa' AND product_code = ?").get(code) as { id: number }).id,
+    name: PRODUCTS.find((p) => p.code === code)!.name,
+  }));
 });
 beforeEach(async () => {
   await standIn.s.reset();
@@ -34,8 +45,8 @@ const productContext = (extra: Record<string, unknown> = {}) => ({
   navigatedFromPage: 'product',
   operatorType: 'fpo',
   tab_broadcast: 1,
-  selSampleList: { sampleProducts: [{ id: 4 }, { id: 9 }] },
-  selectedProductMap: { P4: 1, P9: 1 },
+  selSampleList: { sampleProducts: sample.map((p) => ({ id: p.id })) },
+  selectedProductMap: Object.fromEntries(SAMPLE_CODES.map((c) => [c, c])),
   // The competitor entry's own list under its key: the broadcast leaves it alone.
   productIds: '77,78',
   ...extra,
@@ -43,7 +54,7 @@ const productContext = (extra: Record<string, unknown> = {}) => ({
 
 describe('campaign broadcast of promotion v8 on sa', () => {
   it('shares a campaign to three ssd groups chosen across a search, sends it, and returns to the main page once the dialog is closed', async () => {
-    const ctx = await context({ selSampleList: { sampleProducts: [{ id: 4 }] } });
+    const ctx = await context({ selSampleList: { sampleProducts: [{ id: sample[0].id }] } });
     const { page, errors } = await openPage(ctx, v8('promotionMain'));
     await page.waitForSelector('.camp-share-button');
     expect(await page.isVisible('#myModal')).toBe(false);
@@ -92,7 +103,7 @@ describe('campaign broadcast of promotion v8 on sa', () => {
     // The dialog shows on the content page; the context is gone but the sample selection and the tab stay.
     expect(page.url()).toContain('/broadcastcontent.html');
     for (const k of ['selectedGroupList', 'campaignId', 'operatorType', 'receipientType', 'broadcastType']) expect(await store(page, k)).toBeUndefined();
-    expect(await store(page, 'selSampleList')).toEqual({ sampleProducts: [{ id: 4 }] });
+    expect(await store(page, 'selSampleList')).toEqual({ sampleProducts: [{ id: sample[0].id }] });
     await answerNewest(page);
     await ready(page, 'promotionMain');
     expect(page.url()).toContain('/modules/promotion/v8/promotionMain.html');
@@ -122,6 +133,40 @@ describe('campaign broadcast of promotion v8 on sa', () => {
 });
 
 describe('sample-product broadcast', () => {
+  it('from the catalogue: "+" on two products, share, a group, the content page with those products, sent', async () => {
+    const ctx = await context();
+    const { page, errors } = await openPage(ctx, `${standIn.s.url}/modules/products/v2/productMain.html`);
+    const card = (name: string) => page.locator('#searchUrun .product-card', { hasText: name });
+    await page.waitForSelector('#searchUrun button.product-add');
+    for (const p of sample) await card(p.name).locator('button.product-add').click();
+    await expect.poll(() => page.locator('#searchUrun button.product-add[aria-pressed="true"]').count()).toBe(2);
+    await page.click('.product-share');
+    await page.waitForSelector('#myModal:not([hidden])');
+    await page.click('#myModal [data-fn="navigateToBroadCastPage"]');
+    await ready(page, 'operatorbroadcastlist');
+    const group = FPO_GROUPS[0];
+    await waitRows(page, 'groupList', FPO_GROUPS.length);
+    await toggle(page, 'groupList', group.business_type);
+    await page.click('#groupSend');
+    await ready(page, 'broadcastcontent');
+    expect(await page.textContent('#receipientList')).toBe(`${group.business_type}; `);
+    await page.waitForSelector('#productArea .bc-tile');
+    expect(await page.$$eval('#productArea .bc-tile-name', (ns) => ns.map((n) => n.textContent))).toEqual(sample.map((p) => p.name));
+    expect(await page.$$eval('#productArea .bc-tile-image', (is) => is.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    expect(await page.locator('#messageArea .bc-message').count()).toBe(2);
+
+    await page.click('#sendButton');
+    expect(await waitForDialog(page)).toMatchObject({ message: MAIL_SUCCESS, title: DONE_TITLE });
+    const [call] = await standIn.s.callsTo('/notification/sendPromotionEmail');
+    expect(call.fields).toMatchObject({ operator_type: 'fpo', receipient_type: 'group', receipient_list: group.code, product_ids: sample.map((p) => p.id).join(',') });
+    expect(await dialogs(page)).toHaveLength(1);
+    await answerNewest(page);
+    await ready(page, 'productMain');
+    expect(await store(page, 'selSampleList')).toBeUndefined();
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   it('sends a written product context to two operators with the ids joined by a comma and leaves the competitor\'s list alone', async () => {
     const ctx = await context(productContext());
     const { page, errors } = await openPage(ctx, common('operatorbroadcastlist'));
@@ -136,16 +181,17 @@ describe('sample-product broadcast', () => {
     expect(page.url()).toContain('/modules/common/broadcastcontent.html');
     expect(await page.textContent('#receipientList')).toBe(`${names[3]}; ${names[1]}; `);
     await page.waitForSelector('#productArea .bc-tile');
-    expect(await page.$$eval('#productArea .bc-tile-name', (ns) => ns.map((n) => n.textContent))).toEqual(['Chicken stock 1 kg', 'Hollandaise 1 l']);
-    expect(await store(page, 'broadcastProductIds')).toBe('4,9');
+    expect(await page.$$eval('#productArea .bc-tile-name', (ns) => ns.map((n) => n.textContent))).toEqual(sample.map((p) => p.name));
+    const ids = sample.map((p) => p.id).join(',');
+    expect(await store(page, 'broadcastProductIds')).toBe(ids);
     const [content] = await standIn.s.callsTo('/product/getEmailProducts');
-    expect(content.fields.product_ids).toBe('4,9');
+    expect(content.fields.product_ids).toBe(ids);
     await page.click('#sendButton');
     await waitForDialog(page);
     const [call] = await standIn.s.callsTo('/notification/sendPromotionEmail');
     const chosen = (await standIn.s.callsTo('/operator/getOperatorsPromo')).length;
     expect(chosen).toBeGreaterThan(0);
-    expect(call.fields).toMatchObject({ operator_type: 'fpo', receipient_type: 'operator', product_ids: '4,9' });
+    expect(call.fields).toMatchObject({ operator_type: 'fpo', receipient_type: 'operator', product_ids: ids });
     expect(call.fields.receipient_list).toMatch(/^\d+, \d+$/);
     expect(call.fields).not.toHaveProperty('selling_story_id');
     for (const k of ['selSampleList', 'selectedProductMap', 'selectedOperatorList', 'broadcastProductIds']) expect(await store(page, k)).toBeUndefined();
@@ -169,7 +215,7 @@ describe('sample-product broadcast', () => {
     expect(failure.title).not.toBe('');
     expect((await standIn.s.callsTo('/notification/sendPromotionEmail')).length).toBe(1);
     expect(await store(page, 'selectedOperatorList')).toBe(chosen);
-    expect(await store(page, 'selSampleList')).toEqual({ sampleProducts: [{ id: 4 }, { id: 9 }] });
+    expect(await store(page, 'selSampleList')).toEqual({ sampleProducts: sample.map((p) => ({ id: p.id })) });
     expect(page.url()).toContain('broadcastcontent.html');
     expect(await page.isEnabled('#sendButton')).toBe(true);
     await ctx.close();
@@ -212,7 +258,7 @@ describe('recipient page', () => {
     const ids = await page.$$eval('#operatorList input', (cs) => cs.map((c) => (c as HTMLInputElement).dataset.id));
     expect(new Set(ids).size).toBe(ids.length);
     // A name with a quote and "<" is shown as text.
-    expect(await rows(page, 'operatorList')).toContain(`O'Brien's <Grill> & Bar`);
+    expect(await rows(page, 'operatorList')).toContain(MARKUP_OPERATOR);
     await ctx.close();
   });
 
@@ -225,7 +271,7 @@ describe('recipient page', () => {
     await page.waitForTimeout(100);
     await page.fill('#operatorSearch', "O'Brien");
     await page.waitForTimeout(1800);
-    expect(await rows(page, 'operatorList')).toEqual([`O'Brien's <Grill> & Bar`]);
+    expect(await rows(page, 'operatorList')).toEqual([MARKUP_OPERATOR]);
     await ctx.close();
   });
 

@@ -3,7 +3,8 @@
 // the three contents, and the send, which takes only recipients and content
 // the representative may use and records what it took.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { FPO_GROUPS, MARKUP_OPERATOR, MESSAGES, SSD_GROUPS } from '../../server/db/seed/075-broadcast.ts';
+import { SSD_GROUPS } from '../../server/db/seed/075-broadcast.ts';
+import { MARKUP_OPERATOR, PROBED_FPO_GROUPS, PROBED_MESSAGES } from '../fixtures/probes/broadcast.ts';
 import { useServer, type Answer } from './serverHarness.ts';
 
 /** The paged operator answer. */
@@ -17,6 +18,12 @@ let dmOperator: number;
 let saCampaign: number;
 let dmCampaign: number;
 let saStory: number;
+/** The id of a catalogue product of `country` by its product code. */
+const productId = (country: string, code: string) => (s.db.prepare('SELECT id FROM products WHERE country = ? AND product_code = ?').get(country, code) as { id: number }).id;
+/** Two catalogue products of sa, and one of dm. */
+let saA: number;
+let saB: number;
+let dmProduct: number;
 
 beforeAll(async () => {
   sa = await s.signIn('sa');
@@ -28,11 +35,12 @@ beforeAll(async () => {
   saCampaign = camp('sa');
   dmCampaign = camp('dm');
   saStory = (s.db.prepare("SELECT id FROM broadcast_stories WHERE country = 'sa' ORDER BY id LIMIT 1").get() as { id: number }).id;
+  [saA, saB, dmProduct] = [productId('sa', 'SP-200'), productId('sa', 'SC-101'), productId('dm', 'SC-101')];
 });
 
 describe('groups', () => {
   it.each([
-    ['/lead/getBusinessTypes', { isBroadCast: '1' }, FPO_GROUPS],
+    ['/lead/getBusinessTypes', { isBroadCast: '1' }, PROBED_FPO_GROUPS],
     ['/operator/getSsdGroups', {}, SSD_GROUPS],
   ])('%s answers the kind\'s groups in order, filtered by the search', async (p, extra, seeded) => {
     const all = await s.call(p, { ...sa, ...extra, search: '' });
@@ -89,23 +97,28 @@ describe('content', () => {
     ] as const) {
       const r = await s.call(p, { ...sa, ...f });
       expect(r.status).toBe('success');
-      expect(r.data.map((m: { doc_type: string; show_link: unknown }) => [m.doc_type, m.show_link])).toEqual(MESSAGES.map((m) => [m.doc_type, m.show_link]));
+      expect(r.data.map((m: { doc_type: string; show_link: unknown }) => [m.doc_type, m.show_link])).toEqual(PROBED_MESSAGES.map((m) => [m.doc_type, m.show_link]));
     }
   });
 
   it.each([
     ['/video/getEmailData', () => ({ selling_story_id: '999999' })],
     ['/promotion/getCampaignData', () => ({ campaign_id: String(dmCampaign) })],
-    ['/product/getEmailProducts', () => ({ product_ids: '4,3' })],
+    ['/product/getEmailProducts', () => ({ product_ids: `${saA},${dmProduct}` })],
+    ['/product/getEmailProducts', () => ({ product_ids: '999999' })],
     ['/product/getEmailProducts', () => ({ product_ids: '' })],
   ])('%s refuses what is not the country\'s or does not exist', async (p, f) => {
     expect((await s.call(p, { ...sa, ...f() })).status).toBe('failed');
   });
 
-  it('answers one product row per id, in the order asked', async () => {
-    const r = await s.call('/product/getEmailProducts', { ...sa, product_ids: '9,4' });
-    expect(r.data.map((p: { id: number }) => p.id)).toEqual([9, 4]);
-    expect(r.data[0]).toEqual({ id: 9, name: expect.any(String), productImage: expect.stringMatching(/^http/), description: expect.any(String), attachment_url: expect.any(String) });
+  it('answers one catalogue product row per id, in the order asked, as the catalogue and its detail answer it', async () => {
+    const r = await s.call('/product/getEmailProducts', { ...sa, product_ids: `${saB},${saA}` });
+    expect(r.data.map((p: { id: number }) => p.id)).toEqual([saB, saA]);
+    expect(r.data[0]).toEqual({ id: saB, name: expect.any(String), productImage: expect.stringMatching(/^http/), description: expect.any(String), attachment_url: expect.any(String) });
+    const list = (await s.call('/product/getProductList', { ...sa, category: 'ALL', brand: 'ALL', search: '' })).data as { id: number; name: string; productImage: string }[];
+    const detail = (await s.call('/product/getProduct', { ...sa, productID: String(saB) })).data as { description: string; productUrl?: string };
+    const row = list.find((p) => p.id === saB)!;
+    expect(r.data[0]).toMatchObject({ name: row.name, productImage: row.productImage, description: detail.description, attachment_url: detail.productUrl ?? '' });
   });
 });
 
@@ -115,7 +128,7 @@ describe('send', () => {
 
   it.each([
     ['groups of the kind, for a campaign', () => ({ operator_type: 'fpo', receipient_type: 'group', receipient_list: 'HTL, RST', campaign_id: String(saCampaign) }), 'campaign'],
-    ['own operators, for sample products', () => ({ operator_type: 'fpo', receipient_type: 'operator', receipient_list: `${fpoIds()[0]}, ${fpoIds()[1]}`, product_ids: '4,9' }), 'product'],
+    ['own operators, for sample products', () => ({ operator_type: 'fpo', receipient_type: 'operator', receipient_list: `${fpoIds()[0]}, ${fpoIds()[1]}`, product_ids: `${saA},${saB}` }), 'product'],
     ['ssd groups, for a story', () => ({ operator_type: 'ssd', receipient_type: 'group', receipient_list: 'KEY', selling_story_id: String(saStory) }), 'video'],
   ])('accepts %s and records it', async (_, f, content) => {
     const fields = f();
@@ -128,7 +141,8 @@ describe('send', () => {
     ['another representative\'s operator', () => ({ operator_type: 'fpo', receipient_type: 'operator', receipient_list: `${fpoIds()[0]}, ${dmOperator}`, campaign_id: String(saCampaign) })],
     ['an empty list', () => ({ operator_type: 'fpo', receipient_type: 'group', receipient_list: '', campaign_id: String(saCampaign) })],
     ['another country\'s campaign', () => ({ operator_type: 'fpo', receipient_type: 'group', receipient_list: 'HTL', campaign_id: String(dmCampaign) })],
-    ['two contents at once', () => ({ operator_type: 'fpo', receipient_type: 'group', receipient_list: 'HTL', campaign_id: String(saCampaign), product_ids: '4' })],
+    ['two contents at once', () => ({ operator_type: 'fpo', receipient_type: 'group', receipient_list: 'HTL', campaign_id: String(saCampaign), product_ids: String(saA) })],
+    ['another country\'s product', () => ({ operator_type: 'fpo', receipient_type: 'group', receipient_list: 'HTL', product_ids: `${saA},${dmProduct}` })],
     ['no content', () => ({ operator_type: 'fpo', receipient_type: 'group', receipient_list: 'HTL' })],
     ['an unknown recipient type', () => ({ operator_type: 'fpo', receipient_type: 'all', receipient_list: 'HTL', campaign_id: String(saCampaign) })],
   ])('refuses %s and records nothing', async (_, f) => {

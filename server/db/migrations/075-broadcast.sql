@@ -42,14 +42,7 @@ CREATE TABLE broadcast_stories (
   title TEXT NOT NULL
 );
 
--- Catalogue products as their e-mail shows them (every country's catalogue).
-CREATE TABLE broadcast_products (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  product_image TEXT NOT NULL DEFAULT '',
-  description TEXT NOT NULL DEFAULT '',
-  attachment_url TEXT NOT NULL DEFAULT ''
-);
+-- Sample products are the catalogue's own rows (products, product_details).
 
 -- Every accepted send, as the app asked for it.
 CREATE TABLE broadcast_sends (

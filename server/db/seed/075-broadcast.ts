@@ -1,10 +1,9 @@
 // The e-mail broadcast's demo world: recipient groups of both kinds in every
-// country (one name with markup in it), the operators' kinds (the Saudi
-// representatives get enough operators for three pages of one kind, one with
-// a quote and "<" in its name), two selling stories per country, the
-// catalogue's e-mail products, and the messages of every story and campaign:
-// one per attachment type, links shown and hidden (0, "0", 1), markup that
-// must stay inert and an address that must never open.
+// country, the operators' kinds (the Saudi representatives get enough
+// operators for three pages of one kind), two selling stories per country,
+// and the messages of every story and campaign: one per attachment type,
+// links shown and hidden (0, "0", 1) and one message without attachment.
+// The sample products of a broadcast are the catalogue's own.
 import type { DB } from '../../db.ts';
 import { DEMO_USER } from './001-world.ts';
 import { seedOperators } from './031-operators.ts';
@@ -21,7 +20,7 @@ export const FPO_GROUPS: GroupSeed[] = [
   { code: 'CAF', business_type: 'Cafés', email_count: 8 },
   { code: 'CAT', business_type: 'Catering', email_count: 5 },
   { code: 'BAK', business_type: 'Bakeries', email_count: 0 },
-  { code: 'BAR', business_type: '<b>Bars</b> & "Pubs"', email_count: 3 },
+  { code: 'BAR', business_type: 'Bars & pubs', email_count: 3 },
 ];
 
 export const SSD_GROUPS: GroupSeed[] = [
@@ -30,8 +29,8 @@ export const SSD_GROUPS: GroupSeed[] = [
   { code: 'INS', business_type: 'Institutions', email_count: 6 },
 ];
 
-/** An operator name the lists must show as text. */
-export const MARKUP_OPERATOR = `O'Brien's <Grill> & Bar`;
+/** The name of the first extra operator of the Saudi representatives. */
+export const NAMED_OPERATOR = `O'Brien's Grill & Bar`;
 
 /** Countries whose representative gets extra operators, so their "fpo" list has three pages. */
 export const MANY_OPERATORS_IN = ['sa', 'ksa'];
@@ -45,23 +44,14 @@ export interface MessageSeed {
 
 export const MESSAGES: MessageSeed[] = [
   { description: '<p>Dear customer,</p><p>see our <b>new</b> range.</p>', doc_type: 'pdf', attachment_url: 'https://example.org/broadcast/range.pdf', show_link: 1 },
-  { description: '<p>Slides for your team.</p><script>alert(1)</script>', doc_type: 'ppt', attachment_url: 'https://example.org/broadcast/deck.ppt', show_link: '0' },
-  { description: '<p>Watch the chef.</p><img src=x onerror="alert(1)">', doc_type: 'video', attachment_url: 'https://example.org/broadcast/chef.mp4', show_link: 0 },
+  { description: '<p>Slides for your team meeting.</p>', doc_type: 'ppt', attachment_url: 'https://example.org/broadcast/deck.ppt', show_link: '0' },
+  { description: '<p>Watch our chef at work.</p>', doc_type: 'video', attachment_url: 'https://example.org/broadcast/chef.mp4', show_link: 0 },
   { description: '<p>The poster of the month.</p>', doc_type: 'image', attachment_url: 'https://example.org/broadcast/poster.jpg', show_link: 1 },
-  { description: '<p>A document behind a script address.</p>', doc_type: 'pdf', attachment_url: 'javascript:alert(document.cookie)', show_link: 1 },
-  { description: '<p>An attachment of a kind the app does not show.</p>', doc_type: 'poster', attachment_url: 'https://example.org/broadcast/other', show_link: 1 },
+  { description: '<p>The price list of the season.</p>', doc_type: 'pdf', attachment_url: 'https://example.org/broadcast/price-list.pdf', show_link: 1 },
+  { description: '<p>Your representative is glad to answer any question.</p>', doc_type: '', attachment_url: '', show_link: 1 },
 ];
 
 export const STORIES = ['The sauce that saves time', 'Three desserts, one base'];
-
-export const PRODUCTS: { id: number; name: string; description: string }[] = [
-  { id: 1, name: 'Tomato sauce 1 l', description: '<p>Our <b>tomato sauce</b>.</p>' },
-  { id: 2, name: 'Frying oil 10 l', description: '<p>Oil for every fryer.</p>' },
-  { id: 4, name: 'Chicken stock 1 kg', description: '<p>Stock <i>with</i> taste.</p><script>alert(1)</script>' },
-  { id: 9, name: 'Hollandaise 1 l', description: '<p>Hollandaise that holds.</p><img src=x onerror="alert(1)">' },
-  { id: 12, name: 'Gravy <granules>', description: '<p>Gravy in seconds.</p>' },
-  { id: 15, name: 'Pesto 500 g', description: '<p>Green pesto.</p>' },
-];
 
 export function seed(db: DB): void {
   const countries = (db.prepare('SELECT code FROM countries ORDER BY code').all() as { code: string }[]).map((r) => r.code);
@@ -78,8 +68,6 @@ export function seed(db: DB): void {
     for (const title of STORIES) messages('video', Number(story.run(code, title).lastInsertRowid), title);
   }
   for (const c of db.prepare('SELECT id, title FROM promotion_campaigns ORDER BY id').all() as { id: number; title: string }[]) messages('campaign', c.id, c.title);
-  const product = db.prepare('INSERT INTO broadcast_products (id, name, product_image, description, attachment_url) VALUES (?, ?, ?, ?, ?)');
-  for (const p of PRODUCTS) product.run(p.id, p.name, '/imagehost/campaign/summer-menu.svg', p.description, 'https://example.org/broadcast/product-' + p.id + '.pdf');
 
   // Operator kinds: every fifth operator of a demo representative is a customer ("ssd").
   const users = db.prepare('SELECT id, country FROM users WHERE username = ?').all(DEMO_USER) as { id: number; country: string }[];
@@ -87,7 +75,7 @@ export function seed(db: DB): void {
   for (const u of users) {
     if (MANY_OPERATORS_IN.includes(u.country)) {
       const [first] = seedOperators(db, u.id, 27, { seed: u.id * 31 });
-      db.prepare('UPDATE operators SET name = ? WHERE id = ?').run(MARKUP_OPERATOR, first);
+      db.prepare('UPDATE operators SET name = ? WHERE id = ?').run(NAMED_OPERATOR, first);
     }
     const ids = (db.prepare('SELECT id FROM operators WHERE user_id = ? ORDER BY id').all(u.id) as { id: number }[]).map((r) => r.id);
     ids.forEach((id, i) => i % 5 === 4 && setKind.run(id));
