@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ACTIVITY_PAGE_SIZE } from '../../server/routes/marketo.ts';
-import { CAMPAIGN_URL, PAGED_ACTIVITY_COUNT } from '../../server/db/seed/046-marketo-leads.ts';
+import { CAMPAIGN_URL, MARKETO_NAMES, PAGED_ACTIVITY_COUNT } from '../../server/db/seed/046-marketo-leads.ts';
 import { accessibilityFindings, openPage, ready, signedInContext, store, useStandIn } from './harness.ts';
 
 const standIn = useStandIn();
@@ -41,7 +41,7 @@ describe('sg: the marketing-automation tab', () => {
     await page.waitForFunction(() => document.getAnimations().length === 0);
     expect(await accessibilityFindings(page)).toEqual([]);
 
-    const paged = await cardId(page, 'marketo', 'Paged');
+    const paged = await cardId(page, 'marketo', MARKETO_NAMES.paged);
     expect(await page.getAttribute(`#more_${paged} .lead-menu-btn`, 'class')).toContain('menu-unread');
     await page.click(`#more_${paged} .lead-menu-btn`);
     await page.waitForSelector(`#more_${paged}.open`);
@@ -68,7 +68,7 @@ describe('sg: the marketing-automation tab', () => {
     expect(await page.textContent(`#more_${paged} [data-action="activity"]`)).toBe('Activity (0)');
 
     // The newly delivered lead (yellow tag) swipes; converted, its tag turns green and it swipes no more.
-    const fresh = await cardId(page, 'marketo', 'Fresh');
+    const fresh = await cardId(page, 'marketo', MARKETO_NAMES.fresh);
     expect(await page.getAttribute(`[id="${fresh}"] .lead-tag`, 'data-tag')).toBe('new');
     const dragAcross = async (toPct: number) => {
       const box = (await page.locator(`[id="name_${fresh}"]`).boundingBox())!;
@@ -117,5 +117,36 @@ describe('ksa: deletion from the row menu', () => {
     await page.waitForFunction((i) => ![...document.querySelectorAll<HTMLElement>('#swipenew > li')].some((li) => li.dataset.id === i), id);
     expect(errors).toEqual([]);
     await ctx.close();
+  });
+});
+
+describe('a board whose first list gets no answer', () => {
+  const spinner = (page: Page) => page.evaluate(() => (window as unknown as { __KF_TEST__: { record: { spinner: { visible: boolean } } } }).__KF_TEST__.record.spinner.visible);
+  const texts = (page: Page) =>
+    page.evaluate(() => ({
+      title: document.querySelector('.logo-home')?.textContent?.trim(),
+      tabs: [...document.querySelectorAll('ul#tab > li')].map((li) => li.textContent),
+      add: document.getElementById('addLeadBtn')?.textContent,
+      search: document.getElementById('lead_arama_new')?.getAttribute('placeholder'),
+    }));
+  const TITLES: Record<string, string> = { sa: 'CLIENTES POTENCIALES Y OPERADORES', my: 'CLIENTES POTENCIALES' };
+  const SPANISH = { tabs: ['Clientes potenciales', 'Clientes potenciales de marketing', 'Operadores'], add: 'Añadir cliente potencial', search: 'Buscar cliente potencial' };
+
+  it.each([
+    // Held: the request is still running (its spinner up) while the page reads in Spanish.
+    ['still held', 'timeout', true],
+    ['dropped', 'drop', false],
+  ] as const)('is translated all the same, the request %s (sa and my, in Spanish)', async (_, mode, pending) => {
+    for (const country of ['sa', 'my']) {
+      await standIn.s.reset();
+      await standIn.s.fault('/lead/get', mode);
+      const ctx = await signedInContext(standIn.s.url, country, { extra: { lng: 'es' } });
+      const { page, errors } = await openPage(ctx, board());
+      await expect.poll(() => texts(page)).toEqual({ title: TITLES[country], ...SPANISH });
+      await expect.poll(() => spinner(page)).toBe(pending);
+      expect(await page.$$('#swipenew > li')).toEqual([]);
+      expect(errors).toEqual([]);
+      await ctx.close();
+    }
   });
 });

@@ -293,8 +293,6 @@ export function leadBoard(o: BoardOptions) {
       document.querySelector('.logo-home')?.setAttribute('tkey', board.titleKey);
       showTab(storedTabIndex());
       keys.history.remove();
-      // Without translation on sending, the texts are translated at once (an unanswered first request leaves none untranslated).
-      if (!traits.translateOnSend) translate();
       // The information line of the new tab is the untyped countries' only.
       show('lead_info_new', !board.typed);
     }
@@ -318,6 +316,17 @@ export function leadBoard(o: BoardOptions) {
     });
   }
 
+  /**
+   * The page's entry function, run once its table file is in: without
+   * translation on sending, the texts are translated first, so that a first
+   * list that gets no answer leaves none of them untranslated; then the list
+   * of the open tab.
+   */
+  function start(): Promise<void> {
+    if (!traits.translateOnSend) translate();
+    return lead();
+  }
+
   function openLeadForm(): void {
     const board = boardCountry(keys.country.get()) ?? boardCountry('my')!;
     location.href = folderPageUrl(o.folder, board.addPage);
@@ -333,6 +342,7 @@ export function leadBoard(o: BoardOptions) {
     loadMore,
     lockDeletedLeads,
     pageStart,
+    start,
     openLeadForm,
     gotoIndex,
     gotoNotificationPage,

@@ -33,7 +33,7 @@ function fpoPageV9() {
     styles: ['css/operator.css', 'css/board.css', 'css/contact.css', 'css/lead-actions.css', 'css/board-v9.css'],
     body: boardMarkupV9,
     ready: v9.ready,
-    load: [() => v9.board.lead()],
+    load: [() => v9.board.start()],
     fns: v9.fns,
   });
 }
