@@ -12,7 +12,10 @@ import { pageOf } from './broadcast.ts';
 /** Rows of a paged list of the document library. */
 export const LIST_PAGE_SIZE = 2;
 
+/** The video download's files. */
 const FILES = path.join(import.meta.dirname, '..', 'imagehost', 'videodl');
+/** The library's pictures: the image host's "ss" source, which image.php also serves. */
+const PICTURES = path.join(import.meta.dirname, '..', 'imagehost', 'ss');
 const NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,120}$/;
 
 const DOC_COLUMNS = 'id, category_id AS category, doc_type, loc, name, description, create_ts, update_ts, doc, doc_url AS docUrl';
@@ -55,7 +58,7 @@ export default function register(api: Api): void {
   });
 
   // The two lists of the document library: the country's rows without a category; the analysis list
-  // also carries a row of another area, which the page must leave out.
+  // answers every area but the tools, and the page draws only its own.
   const toolsRows = db.prepare(`SELECT ${DOC_COLUMNS} FROM video_docs WHERE country = ? AND category_id IS NULL AND loc = 'tools' ORDER BY position, id`);
   const analysisRows = db.prepare(`SELECT ${DOC_COLUMNS} FROM video_docs WHERE country = ? AND category_id IS NULL AND loc <> 'tools' ORDER BY position, id`);
   const paged = (list: 'tools' | 'competitive') => (ctx: Ctx) => {
@@ -71,9 +74,8 @@ export default function register(api: Api): void {
 
   // The image host's pictures, by checked name, never a path as given (viewDoc.php is the promotions' route).
   const sendOwn = (file: string, reply: import('fastify').FastifyReply) => {
-    const p = path.join(FILES, file);
-    if (!NAME.test(file) || !fs.existsSync(p)) return reply.code(404).type('text/plain').send('not found');
-    return reply.header('Cache-Control', 'no-cache').sendFile(file, FILES);
+    if (!NAME.test(file) || !fs.existsSync(path.join(PICTURES, file))) return reply.code(404).type('text/plain').send('not found');
+    return reply.header('Cache-Control', 'no-cache').sendFile(file, PICTURES);
   };
   api.app.get<{ Params: { country: string; file: string } }>('/imagehost/common/upload/:country/ss/:file', async (req, reply) => {
     if (!NAME.test(req.params.country)) return reply.code(404).type('text/plain').send('not found');

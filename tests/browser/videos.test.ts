@@ -4,7 +4,7 @@
 // library: load the tools list to its end and play a video full screen.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DOWNLOAD_NAME, DOWNLOAD_URL_PATH } from '../../server/db/seed/088-video.ts';
+import { DOWNLOAD_NAME, DOWNLOAD_URL_PATH, TOOL_NAMES } from '../../server/db/seed/088-video.ts';
 import { accessibilityFindings, openPage, ready, signedInContext, store, useStandIn } from './harness.ts';
 
 const standIn = useStandIn();
@@ -22,6 +22,19 @@ describe('the video library', () => {
     const { page, errors } = await openPage(ctx, `${standIn.s.url}/modules/video/v4/selling.html`);
     await expect.poll(() => names(page, 'sellingArea')).toContain('The sauce that saves time');
     expect(await names(page, 'productArea')).toEqual(['Tomato sauce in use', 'Product picture']);
+    // The pictures come from the image host's picture address, and arrive.
+    const pictures = page.locator('img.vd-image');
+    await expect.poll(() => pictures.count()).toBeGreaterThan(1);
+    const seen = await pictures.evaluateAll((is) =>
+      Promise.all(
+        (is as HTMLImageElement[]).map(async (i) => {
+          i.loading = 'eager';
+          await i.decode().catch(() => undefined);
+          return [new URL(i.src).pathname, i.naturalWidth > 0];
+        }),
+      ),
+    );
+    expect(seen).toEqual(seen.map(() => ['/imagehost/image.php', true]));
     expect(await page.locator('#recipeArea .vd-category').count()).toBe(0);
     expect(await accessibilityFindings(page)).toEqual([]);
     await page.click('#tab li:nth-child(2) a');
@@ -69,7 +82,7 @@ describe('the document library on sa', () => {
   it('loads the tools list to its end and plays a video full screen in landscape', async () => {
     const ctx = await signedInContext(standIn.s.url, 'sa');
     const { page, errors } = await openPage(ctx, `${standIn.s.url}/modules/kivdocs/v1/kiv_docs.html`);
-    await expect.poll(() => names(page, 'toolsArea')).toEqual(['Tool video 1', 'Tool sheet 2']);
+    await expect.poll(() => names(page, 'toolsArea')).toEqual(TOOL_NAMES.slice(0, 2));
     await page.click('#loadMore_toolsArea');
     await expect.poll(() => names(page, 'toolsArea')).toHaveLength(4);
     await page.click('#loadMore_toolsArea');

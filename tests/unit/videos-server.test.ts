@@ -33,6 +33,21 @@ describe('the video library', () => {
   });
 });
 
+describe('the image host', () => {
+  it('serves every picture of the library at both of its addresses, in every country, and only its own files', async () => {
+    const pictures = s.db.prepare("SELECT DISTINCT country, doc FROM video_docs WHERE doc_type = 'image' ORDER BY country, doc").all() as { country: string; doc: string }[];
+    expect(new Set(pictures.map((p) => p.country)).size).toBeGreaterThan(10);
+    for (const { country, doc } of pictures) {
+      for (const url of [`/imagehost/image.php?country=${country}&source=ss&file=${encodeURIComponent(doc)}`, `/imagehost/common/upload/${country}/ss/${encodeURIComponent(doc)}`]) {
+        const r = await s.app.inject({ method: 'GET', url });
+        expect([url, r.statusCode, r.headers['content-type']]).toEqual([url, 200, expect.stringMatching(/^image\/svg\+xml/)]);
+      }
+    }
+    for (const url of ['/imagehost/image.php?country=dm&source=ss&file=demo-clip.webm', '/imagehost/common/upload/dm/ss/..%2Fvideodl%2Fdemo-clip.webm', '/imagehost/common/upload/dm/ss/x'])
+      expect((await s.app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
+  });
+});
+
 describe('the document library', () => {
   it('pages the tools list to its end, and the analysis list is empty in one country', async () => {
     const sa = await s.signIn('sa');

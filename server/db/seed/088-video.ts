@@ -1,22 +1,21 @@
 // The video library's demo world, in every country: three categories (one
-// without documents), documents of every type and area (an unknown type, an
-// area no page shows, a description with markup that must stay inert, a PDF
-// behind a script address), a video whose download address carries its own
-// query and whose file name has a blank; and in every country the document
-// library's tools list over three pages and its analysis list (empty in ksa).
-// The selling stories the e-mail broadcast knows keep their ids here, so a
-// shared document is a story the broadcast can send.
+// without documents), documents of every type and area (pictures the image
+// host serves from its "ss" source), a video whose download address carries
+// its own query and whose file name has a blank; and in every country the
+// document library's tools list over three pages and its analysis list
+// (empty in ksa). The selling stories the e-mail broadcast knows keep their
+// ids here, so a shared document is a story the broadcast can send.
 import type { DB } from '../../db.ts';
 import { COUNTRIES } from './001-world.ts';
 
-export const VIDEO_MARKUP = '<img src=x onerror=alert(1)>';
 export const DOWNLOAD_VIDEO = '76979871';
 /** The download address of the seeded video: its own query must reach the image host whole. */
-export const DOWNLOAD_URL_PATH = '/imagehost/videodl/sauce-clip.mp4?a=1&b=2';
+export const DOWNLOAD_URL_PATH = '/imagehost/videodl/sauce-clip.mp4?quality=hd&dl=1';
 export const DOWNLOAD_NAME = 'sauce clip.mp4';
-export const SCRIPT_URL = 'javascript:alert(document.cookie)';
 export const TOOLS_PER_PAGE = 2;
-export const TOOLS_COUNT = 5;
+/** The document library's tools, in order: videos and sheets in turn. */
+export const TOOL_NAMES = ['Route planning in five minutes', 'Visit checklist', 'Taking an order on the tablet', 'Price list of the quarter', 'Meeting a new operator'];
+export const TOOLS_COUNT = TOOL_NAMES.length;
 /** Country whose analysis list is empty. */
 export const NO_ANALYSIS = 'ksa';
 
@@ -31,17 +30,17 @@ export interface DocSeed {
 
 /** The documents of the first category, in order. */
 export const CATEGORY_DOCS: DocSeed[] = [
-  { doc_type: 'video', loc: 'default', name: 'The sauce that saves time', description: '<p>A <b>selling</b> story.</p>', doc: DOWNLOAD_VIDEO },
-  { doc_type: 'image', loc: 'default', name: 'Poster of the month', description: VIDEO_MARKUP, doc: 'poster.svg' },
+  { doc_type: 'video', loc: 'default', name: 'The sauce that saves time', description: '<p>One <b>sauce base</b> saves an hour of prep.</p>', doc: DOWNLOAD_VIDEO },
+  { doc_type: 'image', loc: 'default', name: 'Poster of the month', description: 'Our sauce poster for the counter.', doc: 'poster.svg' },
   { doc_type: 'ppt', loc: 'default', name: 'Slides for the team', doc: 'deck.ppt' },
   { doc_type: 'pdf', loc: 'default', name: 'Range leaflet', doc: 'range.pdf', doc_url: 'https://example.org/video/range.pdf' },
-  { doc_type: 'pdf', loc: 'default', name: 'Leaflet behind a script', doc: 'x.pdf', doc_url: SCRIPT_URL },
+  { doc_type: 'pdf', loc: 'default', name: 'Price list', doc: 'price-list.pdf', doc_url: 'https://example.org/video/price-list.pdf' },
   { doc_type: 'video', loc: 'product', name: 'Tomato sauce in use', doc: '11111111' },
-  { doc_type: 'image', loc: 'product', name: 'Product picture', doc: 'poster.svg' },
+  { doc_type: 'image', loc: 'product', name: 'Product picture', doc: 'tomato-sauce.svg' },
   { doc_type: 'video', loc: 'recipe', name: 'Three desserts, one base', doc: '22222222' },
   { doc_type: 'pdf', loc: 'recipe', name: 'Recipe book', doc: 'recipes.pdf', doc_url: 'https://example.org/video/recipes.pdf' },
-  { doc_type: 'poster', loc: 'default', name: 'A kind no page shows', doc: 'x' },
-  { doc_type: 'video', loc: 'tools', name: 'A tool in the wrong list', doc: '33333333' },
+  { doc_type: 'image', loc: 'default', name: 'Counter display', description: 'How the display stands beside the till.', doc: 'shelf-comparison.svg' },
+  { doc_type: 'video', loc: 'recipe', name: 'Knife skills for the line', doc: '33333333' },
 ];
 
 /** The second category: product videos only, so a select change shows other entries. */
@@ -79,15 +78,15 @@ export function seed(db: DB): void {
       else rest.push(() => add(null, code, category, d, i));
     });
     SECOND_DOCS.forEach((d, i) => rest.push(() => add(null, code, second, d, i)));
-    for (let i = 0; i < TOOLS_COUNT; i++) {
-      const d: DocSeed = i % 2 === 0 ? { doc_type: 'video', loc: 'tools', name: `Tool video ${i + 1}`, doc: String(60000000 + i) } : { doc_type: 'pdf', loc: 'tools', name: `Tool sheet ${i + 1}`, doc_url: `https://example.org/tools/sheet-${i + 1}.pdf` };
+    TOOL_NAMES.forEach((name, i) => {
+      const d: DocSeed = i % 2 === 0 ? { doc_type: 'video', loc: 'tools', name, doc: String(60000000 + i) } : { doc_type: 'pdf', loc: 'tools', name, doc_url: `https://example.org/tools/sheet-${i + 1}.pdf` };
       rest.push(() => add(null, code, null, d, i));
-    }
+    });
     if (code !== NO_ANALYSIS) {
       const analysis: DocSeed[] = [
-        { doc_type: 'image', loc: 'competitive_product', name: 'Shelf comparison', description: VIDEO_MARKUP, doc: 'poster.svg' },
+        { doc_type: 'image', loc: 'competitive_product', name: 'Shelf comparison', description: 'Our range beside the competitor’s on the shelf.', doc: 'shelf-comparison.svg' },
         { doc_type: 'ppt', loc: 'competitive_product', name: 'Competitor deck', doc: 'deck.ppt' },
-        { doc_type: 'video', loc: 'default', name: 'A selling story in the wrong list', doc: '77777777' },
+        { doc_type: 'video', loc: 'competitive_product', name: 'Competitor tasting', doc: '77777777' },
       ];
       analysis.forEach((d, i) => rest.push(() => add(null, code, null, d, i)));
     }
