@@ -232,3 +232,25 @@ describe('the update forms without their lead', () => {
     }
   });
 });
+
+describe('the phone field before it is touched', () => {
+  const marks = (page: Page) => page.evaluate(() => ['contact_tic', 'contact_cross', 'contact_err'].filter((id) => !document.getElementById(id)!.hidden));
+  it.each([
+    ['my', 'addlead_MY_SG', '+60', '12'],
+    ['sg', 'addlead_MY_SG', '+65', '91234567'],
+    ['sa', 'addlead_UAE', '+966', '5'],
+  ])('%s %s: no mark while the page sets its country; typing checks it (v8, v9, v10)', async (country, form, dial, typed) => {
+    for (const folder of ['v8', 'v9', 'v10']) {
+      const { page, errors } = await open(country, folder, form);
+      await page.waitForFunction((d) => document.querySelector('.iti__selected-dial-code')?.textContent === d, dial);
+      // The form data (the Saudi forms' country) and the network's guess have both come in.
+      await page.waitForLoadState('networkidle');
+      expect([folder, await marks(page)]).toEqual([folder, []]);
+      await page.locator('#contact').pressSequentially(typed);
+      const shown = typed.length > 2 ? ['contact_tic'] : ['contact_cross', 'contact_err'];
+      await expect.poll(() => marks(page)).toEqual(shown);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }
+  });
+});

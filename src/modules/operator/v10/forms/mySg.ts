@@ -107,8 +107,9 @@ export function mySgForm(traits: LeadFormTraits, kind: FormKind) {
     const hint = $('phone_hint');
     if (hint) hint.textContent = c === 'my' ? PHONE_HINTS.my : PHONE_HINTS.other;
     hideMarks([...FIELD_IDS, 'terms_condition']);
-    for (const id of FIELD_IDS) $(id)?.addEventListener('input', () => validate(valueOf(id), id));
-    $('contact')?.addEventListener('countrychange', () => validate(valueOf('contact'), 'contact'));
+    for (const id of FIELD_IDS) if (id !== 'contact') $(id)?.addEventListener('input', () => validate(valueOf(id), id));
+    // The phone is checked once the user has touched it, not when the page sets its country.
+    phone.onChange(() => validate(valueOf('contact'), 'contact'));
     $('title')?.addEventListener('change', () => validate(valueOf('title'), 'title'));
     $('business')?.addEventListener('change', () => validate(valueOf('business'), 'business'));
     bindSubmit(kind, { submitForm, updateForm });

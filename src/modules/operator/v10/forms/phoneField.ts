@@ -2,7 +2,9 @@
 // with a country chooser that shows the dial code apart from the number.
 // The number a form sends is the dial-code text ("+60") followed by the
 // digits. The first country is the IP-geolocation guess, unless the page has
-// already set one itself.
+// already set one itself. The country the page sets is not the user's doing:
+// the field counts as touched only once the user types into it or chooses its
+// country, and only then do its changes reach the form's check.
 import { ipCountry, loadLibrary } from '../../common/phone.ts';
 
 type Iti = import('intl-tel-input').Iti;
@@ -24,6 +26,10 @@ export interface FormPhone {
   full(): string;
   /** Shows a stored number: one beginning "+" selects its country and leaves the national digits. */
   setNumber(n: string): Promise<void>;
+  /** True once the user has typed into the field or chosen its country. */
+  touched(): boolean;
+  /** Runs `f` on every change of the digits or the country once the field is touched. */
+  onChange(f: () => void): void;
 }
 
 export function setupFormPhone(inputId = 'contact'): FormPhone {
@@ -31,17 +37,35 @@ export function setupFormPhone(inputId = 'contact'): FormPhone {
   let chosen = '';
   let explicit = false;
   let iti: Iti | null = null;
+  /** Inside a change the page makes itself: the chooser's events it fires meanwhile are not the user's. */
+  let byPage = 0;
+  let touched = false;
+  const asPage = (f: () => void) => {
+    byPage++;
+    try {
+      f();
+    } finally {
+      byPage--;
+    }
+  };
+  // Registered before any listener of the form, so a listener finds the field already touched.
   input?.addEventListener('input', () => {
+    if (!byPage) touched = true;
     const digits = input.value.replace(/\D/g, '');
     if (digits !== input.value) input.value = digits;
   });
+  input?.addEventListener('countrychange', () => {
+    if (!byPage) touched = true;
+  });
   const apply = (code: string) => {
     chosen = chooserCountry(code);
-    try {
-      iti?.setSelectedCountry(chosen as never);
-    } catch {
-      /* a code the chooser does not know */
-    }
+    asPage(() => {
+      try {
+        iti?.setSelectedCountry(chosen as never);
+      } catch {
+        /* a code the chooser does not know */
+      }
+    });
   };
   const ready: Promise<void> = !input
     ? Promise.resolve()
@@ -74,17 +98,27 @@ export function setupFormPhone(inputId = 'contact'): FormPhone {
       if (!input) return;
       if (number.startsWith('+')) {
         explicit = true;
-        try {
-          iti?.setNumber(number);
-        } catch {
-          /* the chooser keeps its country */
-        }
+        asPage(() => {
+          try {
+            iti?.setNumber(number);
+          } catch {
+            /* the chooser keeps its country */
+          }
+        });
         const dial = dialText().slice(1);
         const all = number.replace(/\D/g, '');
         input.value = dial && all.startsWith(dial) ? all.slice(dial.length) : all;
       } else {
         input.value = number.replace(/\D/g, '');
       }
+    },
+    touched: () => touched,
+    onChange(f: () => void) {
+      const run = () => {
+        if (touched) f();
+      };
+      input?.addEventListener('input', run);
+      input?.addEventListener('countrychange', run);
     },
   };
 }

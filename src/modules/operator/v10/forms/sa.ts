@@ -149,10 +149,12 @@ export function saForm(traits: LeadFormTraits, kind: FormKind) {
     check = fieldCheck(saRules(p, () => phoneRegex), SA_GATE);
     hideMarks([...ALL_IDS, 'terms_condition']);
     for (const id of CHECKED_ON_INPUT) {
+      if (id === 'contact') continue;
       $(id)?.addEventListener('input', () => validate(valueOf(id), id));
       if (id === 'city' || id === 'business' || id === 'job_title') $(id)?.addEventListener('change', () => validate(valueOf(id), id));
     }
-    $('contact')?.addEventListener('countrychange', () => validate(valueOf('contact'), 'contact'));
+    // The phone is checked once the user has touched it, not when the page or the form data sets its country.
+    p.onChange(() => validate(valueOf('contact'), 'contact'));
     bindSubmit(kind, { submitForm, updateForm });
   }
 
