@@ -21,3 +21,15 @@ export const LEAD_CODES = {
   category: '1104',
   phone: '1110',
 } as const;
+
+/**
+ * The sign-in's refusals (keys of the sign-in table file). Both answer
+ * "failed"; a paused name's answer also carries `minutes`, the whole minutes
+ * left (rounded up) until a password is checked again.
+ */
+export const SIGN_IN_CODES = {
+  /** Wrong user name, password or country. */
+  failed: 'login_failed',
+  /** Too many wrong passwords in a row: no password is checked for a while. */
+  paused: 'login_paused',
+} as const;

@@ -4,7 +4,9 @@
 // whatever password comes. A successful sign-in clears the record. Waiting is
 // a timer, never a busy loop, so other requests go on meanwhile. Attempts in
 // flight count too, so a burst of parallel guesses gets no more tries than a
-// serial one.
+// serial one. A refusal says how long it lasts, so the sign-in page can tell
+// the representative that sign-in is paused rather than that the password is
+// wrong.
 
 export interface SignInLimits {
   /** Failures within the window that lock the name. */
@@ -27,9 +29,16 @@ interface Entry {
 /** Records of this many names are kept before old ones are swept. */
 const SWEEP_AT = 10_000;
 
+/** An attempt may go ahead, or the name is refused for `retryInMs` more milliseconds. */
+export type Admission = { ok: true } | { ok: false; retryInMs: number };
+
 export interface SignInGuard {
-  /** Starts an attempt: false when the name is refused (locked, or out of tries with those in flight). */
-  begin(key: string): boolean;
+  /**
+   * Starts an attempt, or refuses it: while the name is locked, and while the
+   * attempts in flight would use up its last tries (then for the lock those
+   * would start, the longest the refusal can last).
+   */
+  begin(key: string): Admission;
   /** A failed attempt; resolves after the delay its answer waits. */
   fail(key: string): Promise<void>;
   succeed(key: string): void;
@@ -57,10 +66,10 @@ export function signInGuard(limits: SignInLimits, clock: () => number = Date.now
       const now = clock();
       if (entries.size >= SWEEP_AT) sweep(now);
       const e = entryOf(key, now);
-      if (e.lockedUntil > now) return false;
-      if (e.failures.length + e.pending >= limits.maxFailures) return false;
+      if (e.lockedUntil > now) return { ok: false, retryInMs: e.lockedUntil - now };
+      if (e.failures.length + e.pending >= limits.maxFailures) return { ok: false, retryInMs: limits.lockMinutes * 60_000 };
       e.pending++;
-      return true;
+      return { ok: true };
     },
     async fail(key) {
       const now = clock();

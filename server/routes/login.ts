@@ -1,7 +1,12 @@
 // Sign-in: the body is Base64 of {"username","password" (SHA-1 hex),"country"}.
 // Wrong passwords for one name are slowed and then refused for a while
-// (server/signin.ts); every refusal is the one answer the app knows.
+// (server/signin.ts). A wrong name, password or country is answered
+// "login_failed" whatever the cause, so the answer does not tell which names
+// exist; a name refused for a while is answered "login_paused" with the
+// minutes left, whatever password came (any name, known or not, is paused
+// the same way, so this tells nothing either).
 import crypto from 'node:crypto';
+import { SIGN_IN_CODES } from '../../contract/codes.ts';
 import { failed, type Api, type UserRow } from '../api.ts';
 import { match, text } from '../fields.ts';
 import { hashDigest, verifyDigest } from '../passwords.ts';
@@ -24,7 +29,10 @@ export function sessionRecord(u: UserRow, token: string) {
   };
 }
 
-const LOGIN_FAILED = 'login_failed';
+const LOGIN_FAILED = SIGN_IN_CODES.failed;
+
+/** The whole minutes of a refusal still to run, rounded up: "1" in its last minute, never "0". */
+const minutesLeft = (ms: number): number => Math.max(1, Math.ceil(ms / 60_000));
 
 export default function register(api: Api): void {
   const guard = signInGuard(api.settings.signIn, api.clock);
@@ -49,7 +57,8 @@ export default function register(api: Api): void {
       // The schema has checked a copy that it may have coerced; these are the values as sent.
       if (typeof username !== 'string' || typeof password !== 'string' || typeof country !== 'string') return failed(LOGIN_FAILED);
       const key = `${country}\n${username}`;
-      if (!guard.begin(key)) return failed(LOGIN_FAILED);
+      const admitted = guard.begin(key);
+      if (!admitted.ok) return failed(SIGN_IN_CODES.paused, { minutes: minutesLeft(admitted.retryInMs) });
       const u = findUser.get(username, country) as UserRow | undefined;
       const ok = await verifyDigest(password, u?.pass_hash ?? (await (unknownUserHash ??= hashDigest(crypto.randomBytes(20).toString('hex')))));
       if (!u || !ok) {

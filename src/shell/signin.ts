@@ -1,19 +1,39 @@
 // Sign-in: the country list, the checks, the request and the session keys.
+import { SIGN_IN_CODES } from '../../contract/codes.ts';
 import { alert } from '../platform/dialogs.ts';
 import { sha1Hex, toBase64 } from './codec.ts';
 import { html } from './html.ts';
 import { getLngByKey, setLng } from './lng/layer.ts';
 import { openTopPage } from './nav.ts';
 import { get, inFlight, request } from './request.ts';
-import { keys } from './storeKeys.ts';
+import { keys, removeOwnWork } from './storeKeys.ts';
 
 interface CountryRow {
   code?: unknown;
   NiceName?: unknown;
 }
 
-const errorAlert = (messageKey: string) =>
-  alert({ title: getLngByKey('error') ?? '', message: getLngByKey(messageKey) ?? '', buttonTitle: 'OK' });
+const errorAlert = (messageKey: string, message = getLngByKey(messageKey) ?? '') =>
+  alert({ title: getLngByKey('error') ?? '', message, buttonTitle: 'OK' });
+
+/** Whole minutes as the answer gives them (a number or digits); undefined for anything else. */
+function wholeMinutes(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
+/**
+ * The message of a paused sign-in: that it is paused, then for how many
+ * minutes when the answer says so readably (English where the table file has
+ * no text).
+ */
+export function pausedMessage(minutes: unknown): string {
+  const paused = getLngByKey(SIGN_IN_CODES.paused) ?? 'Sign-in is paused after several wrong passwords.';
+  const n = wholeMinutes(minutes);
+  if (n === undefined) return paused;
+  const left = (getLngByKey('login_paused_minutes') ?? 'Please try again in {minutes} min.').split('{minutes}').join(String(n));
+  return `${paused} ${left}`;
+}
 
 /** Fills `#country`: placeholder, the server's countries in order, the demo country last. */
 export async function selectCountry(): Promise<void> {
@@ -46,6 +66,30 @@ export async function loginBody(username: string, password: string, country: str
   return toBase64(JSON.stringify({ username, password: digest, country }));
 }
 
+/**
+ * Who signed in last on this phone: the record the sign-in keeps, else the
+ * session still stored; undefined when neither is known.
+ */
+function lastUser(): { username: string; country: string } | undefined {
+  const last = keys.lastUser.get();
+  if (last && typeof last === 'object' && typeof last.username === 'string' && typeof last.country === 'string') return last;
+  const username = keys.username.get();
+  const country = keys.country.get();
+  return typeof username === 'string' && typeof country === 'string' ? { username, country } : undefined;
+}
+
+/**
+ * At a successful sign-in, before anything of the new session is stored:
+ * when the user is not the one who signed in last (another user name or
+ * country, or nobody known), the earlier one's own work leaves the store, so
+ * no page of the new user finds it. The same user signing in again keeps it.
+ */
+export function takeOverPhone(username: string, country: string): void {
+  const last = lastUser();
+  if (!last || last.username !== username || last.country !== country) removeOwnWork();
+  keys.lastUser.set({ username, country });
+}
+
 // A second tap while the sign-in is under way sends nothing (the button is inert meanwhile).
 const signingIn = inFlight();
 
@@ -71,10 +115,13 @@ async function signIn(): Promise<void> {
     return;
   }
   if (r.res.status === 'failed') {
-    void errorAlert('login_failed');
+    // A paused name is told so (the right password would be refused too); every other refusal is the wrong-password alert.
+    if (r.res.code === SIGN_IN_CODES.paused) void errorAlert(SIGN_IN_CODES.paused, pausedMessage(r.res.minutes));
+    else void errorAlert(SIGN_IN_CODES.failed);
     return;
   }
   const data = (r.res.data && typeof r.res.data === 'object' ? r.res.data : {}) as Record<string, unknown>;
+  takeOverPhone(username, country);
   keys.login.set('1');
   keys.username.set(username);
   keys.user.set(toBase64(JSON.stringify(data)));

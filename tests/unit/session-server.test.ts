@@ -121,7 +121,8 @@ describe('wrong passwords', () => {
     }
     expect(waits[1]).toBeGreaterThanOrEqual(LIMITS.delayStepMs - 5);
     expect(waits[2]).toBeGreaterThanOrEqual(LIMITS.maxDelayMs - 5);
-    expect(await login('de')).toEqual({ status: 'failed', code: 'login_failed' });
+    // Locked: the right password is refused as paused, with the whole minutes left rounded up.
+    expect(await login('de')).toEqual({ status: 'failed', code: 'login_paused', minutes: 15 });
     // Another name, and the same name in another country, are not locked.
     await signIn('es');
     await signIn('gb');
@@ -129,6 +130,27 @@ describe('wrong passwords', () => {
     expect((await login('de')).status).toBe('failed');
     minutes(2);
     await signIn('de');
+  });
+
+  it('a paused name is told so with the minutes left, whatever password comes, and only until the lock ends', async () => {
+    for (let i = 0; i < LIMITS.maxFailures; i++) expect(await login('ksa', 'demo', 'wrong')).toEqual({ status: 'failed', code: 'login_failed' });
+    const steps: [advance: number, password: string, left: number][] = [
+      [0, 'demo1234', 15],
+      [0, 'wrong', 15],
+      [0.5, 'demo1234', 15],
+      [1, 'demo1234', 14],
+      [12.5, 'wrong', 1],
+      [0.99, 'demo1234', 1],
+    ];
+    for (const [advance, password, left] of steps) {
+      minutes(advance);
+      expect(await login('ksa', 'demo', password), `${password} with ${left} left`).toEqual({ status: 'failed', code: 'login_paused', minutes: left });
+    }
+    minutes(0.02);
+    // Over: a wrong password is a plain failure again, and the right one signs in.
+    expect(await login('ksa', 'demo', 'wrong')).toEqual({ status: 'failed', code: 'login_failed' });
+    await signIn('ksa');
+    expect(await login('ksa', 'demo', 'wrong')).toEqual({ status: 'failed', code: 'login_failed' });
   });
 
   it('a successful sign-in starts the count again; failures spread beyond the window do not add up', async () => {
@@ -146,11 +168,20 @@ describe('wrong passwords', () => {
   it('a burst of parallel guesses locks the name as serial ones do', async () => {
     const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => login('za', 'demo', 'guess-' + i)));
     expect(answers.every((a) => a.status === 'failed')).toBe(true);
-    expect((await login('za')).status).toBe('failed');
+    // Only as many passwords are checked as a serial run gets; the rest are told the name is paused.
+    expect(answers.filter((a) => a.code === 'login_failed')).toHaveLength(LIMITS.maxFailures);
+    expect(answers.filter((a) => a.code === 'login_paused').every((a) => a.minutes === LIMITS.lockMinutes)).toBe(true);
+    expect(await login('za')).toEqual({ status: 'failed', code: 'login_paused', minutes: LIMITS.lockMinutes });
   });
 
-  it('an unknown name is refused like a wrong password', async () => {
+  it('an unknown name is refused like a wrong password, and paused like a known one', async () => {
     expect(await login('gb', 'nobody-here', 'demo1234')).toEqual(await login('gb', 'demo', 'not-it'));
+    for (let i = 1; i < LIMITS.maxFailures; i++) {
+      await login('gb', 'nobody-here', 'demo1234');
+      await login('gb', 'demo', 'not-it');
+    }
+    expect(await login('gb', 'nobody-here', 'demo1234')).toEqual({ status: 'failed', code: 'login_paused', minutes: LIMITS.lockMinutes });
+    expect(await login('gb', 'nobody-here', 'demo1234')).toEqual(await login('gb', 'demo', 'demo1234'));
   });
 
   it('a slowed answer holds up no other request', async () => {
