@@ -150,3 +150,34 @@ describe('a board whose first list gets no answer', () => {
     }
   });
 });
+
+describe('the row menu and a touch elsewhere', () => {
+  it.each(['ksa', 'sg'])('%s: a touch that starts on another row closes the open menu; one on the menu keeps it', async (country) => {
+    const ctx = await signedInContext(standIn.s.url, country);
+    const { page, errors } = await openPage(ctx, board());
+    await waitCards(page, 'new');
+    const [first, second] = await page.$$eval('#swipenew > li', (lis) => lis.slice(0, 2).map((li) => (li as HTMLElement).dataset.id!));
+    const cdp = await ctx.newCDPSession(page);
+    /** A finger put down on `selector` and lifted off the screen's edge, so no tap follows. */
+    const touchStart = async (selector: string) => {
+      const box = (await page.locator(selector).boundingBox())!;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    };
+    const openMenus = () => page.$$eval('.lead-menu.open', (m) => m.map((x) => x.id));
+    await page.click(`#more_${first} .lead-menu-btn`);
+    expect(await openMenus()).toEqual([`more_${first}`]);
+    await page.waitForFunction(() => document.getAnimations().length === 0); // the menu has unfolded
+    await touchStart(`#more_${first} [data-action="edit"]`);
+    expect(await openMenus()).toEqual([`more_${first}`]);
+    await touchStart(`[id="name_${second}"]`);
+    expect(await openMenus()).toEqual([]);
+    expect([await store(page, 'isExtraItemOpen'), await store(page, 'currentOpendExtraId')]).toEqual([false, '']);
+    // The next menu opens with one tap.
+    await page.click(`#more_${second} .lead-menu-btn`);
+    expect(await openMenus()).toEqual([`more_${second}`]);
+    expect(await store(page, 'currentOpendExtraId')).toBe(second);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});

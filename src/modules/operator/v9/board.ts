@@ -89,6 +89,7 @@ export function boardV9() {
     };
 
   function pageStart(): void {
+    menu.bind();
     deletion.bind();
     conversion.bind();
     filter.bind();

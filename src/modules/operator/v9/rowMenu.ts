@@ -1,6 +1,8 @@
 // The row menu of the v9 board's cards and the extra-activity cache in the
 // store (`currentOpendExtraId`, `isExtraItemOpen`) that records which one is
 // open, so that a contact action, a swipe or a new list can close it first.
+// A touch that starts anywhere outside the open menu (another row, its
+// scroll, its swipe) closes it too.
 // At most one menu is open: the page keeps a reference to it, so opening,
 // closing or toggling one costs the same whatever the number of cards.
 import { keys } from '../../../shell/storeKeys.ts';
@@ -66,7 +68,18 @@ export function rowMenu() {
     keys.isExtraItemOpen.set('');
   }
 
-  return { toggleExtraItem, toggleMore, disableAlltoggleMore, removeExtraActivityCache, get openMenu() { return openMenu; } };
+  /** Document ready: a touch start outside the open menu closes it; one on the menu leaves it for the tap to come. */
+  function bind(): void {
+    document.addEventListener(
+      'touchstart',
+      (e) => {
+        if (openMenu && !(e.target instanceof Node && openMenu.contains(e.target))) disableAlltoggleMore();
+      },
+      { capture: true, passive: true },
+    );
+  }
+
+  return { toggleExtraItem, toggleMore, disableAlltoggleMore, removeExtraActivityCache, bind, get openMenu() { return openMenu; } };
 }
 
 export type RowMenu = ReturnType<typeof rowMenu>;
