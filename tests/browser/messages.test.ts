@@ -2,9 +2,11 @@
 // stand-in (dm): the bell opens the notifications, one is deleted and the
 // bell's count falls; a thread opens at its end and takes a reply; a new
 // message to another administrator opens a thread in the list; the side
-// menu's tools item lists the tools and a tap opens one outside the app.
+// menu's tools item lists the tools and a tap opens one outside the app, and
+// an empty tools list says so.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { MARKUP_MESSAGE, MARKUP_TITLE, SCRIPT_TOOL } from '../fixtures/probes/messages.ts';
 import { accessibilityFindings, dialogs, newContext, openPage, ready, signedInStore, useStandIn, waitForDialog } from './harness.ts';
 
 const standIn = useStandIn();
@@ -22,13 +24,13 @@ describe('notifications (dm)', () => {
     await ready(page, 'notification');
     const rows = page.locator('#noti .noti-row');
     await expect.poll(() => rows.count()).toBe(4);
-    expect(await page.locator('#noti .noti-title').allTextContents()).toEqual(['New promotion', 'Training', 'Welcome', '<img src=x onerror=alert(1)> Price list']);
+    expect(await page.locator('#noti .noti-title').allTextContents()).toEqual(['New promotion', 'Training', 'Welcome', MARKUP_TITLE]);
     expect(await page.locator('#noti img').count()).toBe(0);
     expect(await page.locator('#noti .duyurubaslik').count()).toBe(2);
     expect(await page.textContent('.logo-home')).toBe('Notification');
     expect(await accessibilityFindings(page)).toEqual([]);
     await rows.nth(1).locator('.noti-close').click();
-    await expect.poll(() => page.locator('#noti .noti-title').allTextContents()).toEqual(['New promotion', 'Welcome', '<img src=x onerror=alert(1)> Price list']);
+    await expect.poll(() => page.locator('#noti .noti-title').allTextContents()).toEqual(['New promotion', 'Welcome', MARKUP_TITLE]);
     expect((await s.callsTo('/notification/remove')).map((c) => Object.keys(c.fields))).toEqual([['username', 'token', 'country', 'notification']]);
     await page.click('.back-link');
     await ready(page, 'home');
@@ -64,7 +66,7 @@ describe('messages (dm)', () => {
     expect(await page.locator('.mesajgroup').count()).toBe(3);
     expect(await page.locator('.mesajgroup').first().locator('> div').evaluateAll((els) => els.map((e) => e.className))).toEqual(['sen', 'ben', 'clear']);
     const markup = page.locator('.messagetext', { hasText: '<script>' });
-    expect(await markup.evaluate((e) => e.textContent)).toBe('<script>alert(1)</script> is not a tag here\nSecond line');
+    expect(await markup.evaluate((e) => e.textContent)).toBe(MARKUP_MESSAGE);
     expect(await markup.evaluate((e) => e.getBoundingClientRect().height > parseFloat(getComputedStyle(e).lineHeight || '16') * 1.5)).toBe(true);
     expect(await page.locator('#messagecontent script').count()).toBe(0);
     await expect.poll(() => atEnd(page)).toBe(true);
@@ -119,7 +121,7 @@ describe('tools (dm)', () => {
     await ready(page, 'kivtools');
     const rows = page.locator('#toolsArea .tool-row');
     await expect.poll(() => rows.count()).toBe(3);
-    expect(await page.locator('.tool-name').allTextContents()).toEqual(['Route Planner', 'Price Calculator', 'Script Tool']);
+    expect(await page.locator('.tool-name').allTextContents()).toEqual(['Route Planner', 'Price Calculator', SCRIPT_TOOL.name]);
     expect(await page.textContent('.logo-home')).toBe('Kiv Tools');
     expect(await accessibilityFindings(page)).toEqual([]);
     await rows.nth(1).click();
@@ -128,6 +130,27 @@ describe('tools (dm)', () => {
     expect(new URL(page.url()).pathname).toBe('/modules/kivdocs/v1/kivtools.html');
     expect(await rows.count()).toBe(3);
     await expect.poll(async () => (await s.callsTo('/user/trackScreen')).some((c) => c.fields.screen === 'Kiv Tools')).toBe(true);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it.each([
+    ['en', 'No data available'],
+    ['es', 'No hay datos disponibles'],
+  ])('gb lists its tools; an empty list shows the no-data text (%s)', async (lng, noData) => {
+    const s = standIn.s;
+    const ctx = await newContext({ languageTag: 'en-GB' }, await signedInStore(s.url, { country: 'gb', lng }));
+    const { page, errors } = await openPage(ctx, s.url + '/modules/kivdocs/v1/kivtools.html');
+    await expect.poll(() => page.locator('#toolsArea .tool-row').count()).toBeGreaterThan(0);
+    expect(await page.locator('#toolsArea .tools-empty').count()).toBe(0);
+    await s.fault('/main/getTools', 'answer', { times: 1, body: { status: 'success', code: '1000', data: [] } });
+    await page.reload();
+    await ready(page, 'kivtools');
+    await page.waitForSelector('#toolsArea .tools-empty');
+    expect(await page.locator('#toolsArea li').allTextContents()).toEqual([noData]);
+    expect(await page.locator('.tool-row').count()).toBe(0);
+    expect(await dialogs(page)).toEqual([]);
+    expect(await accessibilityFindings(page)).toEqual([]);
     expect(errors).toEqual([]);
     await ctx.close();
   });

@@ -2,6 +2,7 @@
 // opens a representative; a Spanish representative opens a campaign card's
 // detail; a Portuguese one toggles a zone's breakdown.
 import { describe, expect, it } from 'vitest';
+import { ODD_WHOLESALER } from '../fixtures/probes/targets.ts';
 import { newContext, openPage, ready, signIn, signedInStore, store, useStandIn, waitForDialog } from './harness.ts';
 
 const standIn = useStandIn();
@@ -54,7 +55,7 @@ describe('campaign targets', () => {
     await page.locator('.camp-card').first().waitFor();
     expect(await page.locator('#period').inputValue()).toBe(period);
     const asked = (await s.callsTo('/user/getTargetDetail')).at(-1)!;
-    expect([asked.fields.wholesaler, asked.fields.period]).toEqual(['W&7', period + '-01']);
+    expect([asked.fields.wholesaler, asked.fields.period]).toEqual([ODD_WHOLESALER, period + '-01']);
     expect(errors).toEqual([]);
     await ctx.close();
   });

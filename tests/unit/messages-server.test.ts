@@ -7,7 +7,11 @@
 import { describe, expect, it } from 'vitest';
 import { useServer } from './serverHarness.ts';
 import { dayLabel, shownTime } from '../../server/routes/notifications.ts';
-import { LONG_MESSAGE, MARKUP_MESSAGE, MARKUP_TITLE } from '../../server/db/seed/090-messages.ts';
+import { DOCS_COUNTRIES } from '../../contract/modules.ts';
+import { COUNTRIES } from '../../server/db/seed/001-world.ts';
+import { EXTRA_COUNTRIES, PASSIVE } from '../../server/db/seed/010-home.ts';
+import { LONG_MESSAGE } from '../../server/db/seed/090-messages.ts';
+import { MARKUP_MESSAGE, MARKUP_TITLE, SCRIPT_TOOL } from '../fixtures/probes/messages.ts';
 
 const server = useServer();
 const { call, signIn } = server;
@@ -139,11 +143,23 @@ describe('message threads', () => {
 describe('tools', () => {
   it('lists the country’s tools in order; a country without tools gets an empty list', async () => {
     const dm = (await call('/main/getTools', await signIn('dm'))).data as Row[];
-    expect(dm.map((t) => t.name)).toEqual(['Route Planner', 'Price Calculator', 'Script Tool']);
+    expect(dm.map((t) => t.name)).toEqual(['Route Planner', 'Price Calculator', SCRIPT_TOOL.name]);
     expect(Object.keys(dm[0])).toEqual(['name', 'description', 'link']);
     expect(dm[2].link).toMatch(/^javascript:/);
-    expect(await call('/main/getTools', await signIn('gb'))).toMatchObject({ status: 'success', data: [] });
+    // South Africa's tools item is off, and it has no tools.
+    expect(PASSIVE.za).toContain('kivtools');
+    expect(await call('/main/getTools', await signIn('za'))).toMatchObject({ status: 'success', data: [] });
     expect(((await call('/main/getTools', await signIn('es'))).data as Row[]).length).toBe(1);
+  });
+
+  it('every country whose side menu offers the tools has tools, or (sa, ksa) the document library’s tools', async () => {
+    const shown = [...COUNTRIES, ...EXTRA_COUNTRIES].map((c) => c.code).filter((c) => !PASSIVE[c]?.includes('kivtools'));
+    expect(shown).toContain('gb');
+    for (const country of shown) {
+      const s = await signIn(country);
+      const list = DOCS_COUNTRIES.includes(country) ? ((await call('/tools/getTools', s)).data?.data as Row[]) : ((await call('/main/getTools', s)).data as Row[]);
+      expect([country, list?.length > 0]).toEqual([country, true]);
+    }
   });
 
   it('refuses a call without a session', async () => {

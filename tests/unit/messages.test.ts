@@ -342,14 +342,16 @@ describe('tools', () => {
   });
 
   it.each([
-    ['"failed": the code’s text, an empty list', { status: 'failed', code: '1001' }, 1],
-    ['an empty list: no notice', { status: 'success', data: [] }, 0],
-  ])('%s', async (_, res, dialogs) => {
+    ['"failed": the code’s text, an empty list', { status: 'failed', code: '1001' }, 1, null],
+    ['an empty list: no notice, the no-data text', { status: 'success', data: [] }, 0, 'No data available'],
+    ['no list at all: the no-data text', { status: 'success' }, 0, 'No data available'],
+  ])('%s', async (_, res, dialogs, noData) => {
     takeInTables(fs.readFileSync('lng/server/index.txt', 'utf8'));
     mount(kivtools);
     answer = () => res;
     await toolsFns().kivtoolsPage();
     expect(document.querySelectorAll('.tool-row')).toHaveLength(0);
+    expect(document.querySelector('#toolsArea .tools-empty')?.textContent ?? null).toBe(noData);
     expect(record.dialogs).toHaveLength(dialogs);
     if (dialogs) expect(record.dialogs[0]).toMatchObject({ title: 'ERROR', message: 'SYSTEM ERROR ERROR CODE : 1001' });
   });

@@ -1,12 +1,13 @@
 // Notifications, message threads and tools of the demo world. The home seed's
 // notifications get their styles ("duyurubaslik", "unread" and one the app
-// does not know) and a read one whose title carries markup; its messages move
-// into a thread with the first administrator, which gains older days: both
-// senders, a day whose only message was withdrawn, and a message with markup
-// and a line break. A second thread ends in a long message; the third
-// administrator has no thread yet. The unread counts of the home page stay as
-// the home seed left them.
+// does not know) and a read one more; its messages move into a thread with
+// the first administrator, which gains older days: both senders, a day whose
+// only message was withdrawn, and a message with a line break. A second
+// thread ends in a long message; the third administrator has no thread yet.
+// The unread counts of the home page stay as the home seed left them. Every
+// country whose side menu offers the tools list has tools.
 import type { DB } from '../../db.ts';
+import { PASSIVE } from './010-home.ts';
 
 const ADMINS = [
   { first_name: 'Selin', last_name: 'Arda', title: 'Regional Sales Manager' },
@@ -14,18 +15,20 @@ const ADMINS = [
   { first_name: 'Lena', last_name: 'Berg', title: 'Sales Support' },
 ];
 
-export const MARKUP_TITLE = '<img src=x onerror=alert(1)> Price list';
-export const MARKUP_MESSAGE = '<script>alert(1)</script> is not a tag here\nSecond line';
+/** The title of every representative's read notification. */
+export const READ_TITLE = 'Price list';
+/** The representative's last message in the first thread, over two lines. */
+export const TWO_LINE_MESSAGE = 'The display is up at my first two outlets.\nThe third gets it on Friday.';
 export const LONG_MESSAGE =
   'The new listing agreement covers every outlet of your route for the next quarter, with the display fees, the shelf plan and the delivery days agreed with each wholesaler; please read it through before your visits next week and tell me what is missing.';
 
-/** Tools per country: dm has three (one with an address that must not open), gb none, every other country one. */
+/** Tools per country: dm has three, every other country one, and a country whose tools item is off none. */
 const DM_TOOLS: [string, string, string][] = [
   ['Route Planner', 'Plan the visits of the week', 'https://example.com/tools/route-planner'],
   ['Price Calculator', 'Prices and discounts per outlet', 'https://example.com/tools/price-calculator'],
-  ['Script Tool', 'Not a web address', 'javascript:alert(1)'],
+  ['Order Portal', 'Orders and deliveries of your outlets', 'https://example.com/tools/order-portal'],
 ];
-const NO_TOOLS = ['gb'];
+const withoutTools = (country: string) => PASSIVE[country]?.includes('kivtools') ?? false;
 
 const at = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 const DAY = 86_400_000;
@@ -42,7 +45,7 @@ export function seed(db: DB): void {
   style.run('highlight', at(now - DAY), 'Welcome');
   const users = db.prepare('SELECT DISTINCT user_id FROM notifications').all() as { user_id: number }[];
   const note = db.prepare("INSERT INTO notifications (user_id, title, body, class, is_read, created_at) VALUES (?, ?, ?, '', 1, ?)");
-  for (const u of users) note.run(u.user_id, MARKUP_TITLE, 'The price list of the month is out.', at(now - 2 * DAY));
+  for (const u of users) note.run(u.user_id, READ_TITLE, 'The price list of the month is out.', at(now - 2 * DAY));
 
   // Administrators and every representative's contacts.
   const addAdmin = db.prepare('INSERT INTO admins (first_name, last_name, title) VALUES (?, ?, ?)');
@@ -61,7 +64,7 @@ export function seed(db: DB): void {
     msg.run(u, t1, 1, 'Good morning, the new display material arrives on Monday.', 0, at(day(3, 9)));
     msg.run(u, t1, 0, 'Thank you, I will set it up at my first visits.', 0, at(day(3, 10)));
     msg.run(u, t1, 1, 'Sent by mistake.', 1, at(day(2, 11)));
-    msg.run(u, t1, 0, MARKUP_MESSAGE, 0, at(day(1, 16)));
+    msg.run(u, t1, 0, TWO_LINE_MESSAGE, 0, at(day(1, 16)));
     // The second administrator's thread, ending in a long message.
     const t2 = Number(thread.run(u, admins[1], at(day(5, 8))).lastInsertRowid);
     msg.run(u, t2, 0, 'Could you send me the campaign posters?', 0, at(day(5, 8)));
@@ -71,7 +74,7 @@ export function seed(db: DB): void {
   const tool = db.prepare('INSERT INTO tools (country, position, name, description, link) VALUES (?, ?, ?, ?, ?)');
   DM_TOOLS.forEach(([name, description, link], i) => tool.run('dm', i + 1, name, description, link));
   for (const { code } of db.prepare('SELECT code FROM countries').all() as { code: string }[]) {
-    if (code === 'dm' || NO_TOOLS.includes(code)) continue;
+    if (code === 'dm' || withoutTools(code)) continue;
     tool.run(code, 1, 'Route Planner', 'Plan the visits of the week', 'https://example.com/tools/route-planner');
   }
 }

@@ -1,7 +1,9 @@
-// The tools list: the outside tools of the representative's country; a tap
-// opens the tool's address in the system browser (http(s) addresses only;
-// the browser bridge refuses any other) and the list stays as it is.
+// The tools list: the outside tools of the representative's country (an
+// empty list says so); a tap opens the tool's address in the system browser
+// (http(s) addresses only; the browser bridge refuses any other) and the list
+// stays as it is.
 import { html, type Html } from '../../../shell/html.ts';
+import { getLngByKey } from '../../../shell/lng/layer.ts';
 import { show_messageLng } from '../../../shell/messages.ts';
 import { callPageFn } from '../../../shell/page.ts';
 import { post } from '../../../shell/request.ts';
@@ -20,6 +22,9 @@ export function toolRow(tool: ToolLink, index: number): Html {
 </button></li>`;
 }
 
+/** The list's only row when the country has no tools: the table's no-data text. */
+export const noToolsRow = (): Html => html`<li class="tools-empty" tkey="no_data_available">${getLngByKey('no_data_available') || 'No data available'}</li>`;
+
 export function toolsFns() {
   /** The links of the rows drawn last, by row index (addresses never travel through the markup). */
   let links: unknown[] = [];
@@ -33,7 +38,7 @@ export function toolsFns() {
     if (!res || !area) return;
     const tools = records<ToolLink>(res.data);
     links = tools.map((t) => t.link);
-    area.innerHTML = html`${tools.map(toolRow)}`.value;
+    area.innerHTML = (tools.length ? html`${tools.map(toolRow)}` : noToolsRow()).value;
   }
 
   function bindList(): void {
