@@ -7,7 +7,7 @@
 // number, each ending on `urunler`.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PRODUCTS } from '../../server/db/seed/070-products.ts';
+import { PRODUCTS } from '../fixtures/probes/products.ts';
 import { VIDEO_ID } from '../../server/db/seed/071-product-details.ts';
 import { accessibilityFindings, openPage, ready, signedInContext, waitForDialog, useStandIn } from './harness.ts';
 

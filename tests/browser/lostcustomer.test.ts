@@ -3,7 +3,7 @@
 // reached through the button under a product, and its back arrow returning
 // to the same choice with the hand-over removed; then the list's back arrow.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ODD_CODE } from '../../server/db/seed/070-products.ts';
+import { ODD_CODE } from '../fixtures/probes/products.ts';
 import { accessibilityFindings, openPage, ready, signedInContext, store, useStandIn } from './harness.ts';
 
 const standIn = useStandIn();

@@ -5,7 +5,8 @@
 // restore of the filters; and the older top-level list opened directly.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ODD_CODE, PRODUCTS, SA_PRICING } from '../../server/db/seed/070-products.ts';
+import { SA_PRICING } from '../../server/db/seed/070-products.ts';
+import { ODD_CODE, PRODUCTS } from '../fixtures/probes/products.ts';
 import { accessibilityFindings, newContext, openPage, ready, signedInStore, signIn, useStandIn } from './harness.ts';
 
 const standIn = useStandIn();

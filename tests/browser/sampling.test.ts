@@ -4,7 +4,7 @@
 // history tab and open the order, whose back arrow returns to the history;
 // in sa the share with an empty and with a filled selection.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PRODUCTS } from '../../server/db/seed/070-products.ts';
+import { PRODUCTS } from '../fixtures/probes/products.ts';
 import { accessibilityFindings, openPage, ready, signedInContext, signIn, store, useStandIn, waitForDialog, newContext } from './harness.ts';
 
 const standIn = useStandIn();

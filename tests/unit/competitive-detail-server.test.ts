@@ -5,7 +5,8 @@
 // scoping: another country's product, another representative's record or a
 // draft answers "failed".
 import { beforeAll, describe, expect, it } from 'vitest';
-import { DM_RECORDS, MARKUP_RECORD, NO_PICTURE_RECORD, SIX_PICTURE_RECORD } from '../../server/db/seed/096-competitive-records.ts';
+import { DM_RECORDS, NO_PICTURE_RECORD, SIX_PICTURE_RECORD } from '../../server/db/seed/096-competitive-records.ts';
+import { MARKUP_RECORD } from '../fixtures/probes/competitive.ts';
 import { DETAIL_PAGE_SIZE } from '../../server/routes/competitive-detail.ts';
 import { API, useServer, type Answer } from './serverHarness.ts';
 

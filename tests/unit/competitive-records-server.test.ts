@@ -3,7 +3,8 @@
 // period filter, the price texts of sa, the empty answer, scoping to the
 // representative, and a fresh upload joining the list.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MARKUP_NAME, SA_PRICING } from '../../server/db/seed/070-products.ts';
+import { SA_PRICING } from '../../server/db/seed/070-products.ts';
+import { MARKUP_NAME } from '../fixtures/probes/products.ts';
 import { RECORDS_PAGE_SIZE } from '../../server/routes/competitive-records.ts';
 import { API, useServer, type Answer } from './serverHarness.ts';
 

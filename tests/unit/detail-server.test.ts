@@ -6,8 +6,8 @@
 // lines, and the test switch that answers "failed" with "1001".
 import { describe, expect, it } from 'vitest';
 import { recordFields, bracketFields } from '../../contract/form.ts';
-import { PRODUCTS } from '../../server/db/seed/070-products.ts';
-import { HOSTILE_DESCRIPTION, VIDEO_ID } from '../../server/db/seed/071-product-details.ts';
+import { VIDEO_ID } from '../../server/db/seed/071-product-details.ts';
+import { HOSTILE_DESCRIPTION, PRODUCTS, SCRIPT_URL } from '../fixtures/probes/products.ts';
 import { API, useServer } from './serverHarness.ts';
 
 const server = useServer();
@@ -55,7 +55,7 @@ describe('/product/getProduct', () => {
     expect(gravy).toMatchObject({ doc_type: 'pdf', price: 24.5, currency_code: 'SAR' });
     expect(await d('SC-102')).toMatchObject({ nutrientTypes: ['Energy', 'Fat', 'Salt'], nutrientValues: ['300 kJ', '1.0 g'], nutrientPortionValues: ['75 kJ'], doc_type: 'ppt' });
     expect(await d('SC-102')).not.toHaveProperty('productUrl');
-    expect((await d('SC-103')).productUrl).toMatch(/^javascript:/);
+    expect((await d('SC-103')).productUrl).toBe(SCRIPT_URL);
     expect(await d('SP-200')).toMatchObject({ doc_type: 'video', doc: VIDEO_ID });
     expect(await d('SP-201')).not.toHaveProperty('nutrientTypes');
     // Member order: the list form's first, the detail's after (the sale sends them in this order).

@@ -4,7 +4,7 @@
 // the competitor save taking a lost product by its code.
 import { describe, expect, it } from 'vitest';
 import { useServer } from './serverHarness.ts';
-import { ODD_CODE } from '../../server/db/seed/070-products.ts';
+import { ODD_CODE } from '../fixtures/probes/products.ts';
 import { LAST_SALES_MONTH, monthBefore } from '../../server/db/seed/098-lostcustomers.ts';
 
 const server = useServer();

@@ -7,7 +7,8 @@
 // the wrong field) answered "failed".
 import { describe, expect, it } from 'vitest';
 import { useServer } from './serverHarness.ts';
-import { BRANDS, ESCAPED_NAME, MARKUP_NAME, ODD_CODE, PRODUCTS, SA_PRICING } from '../../server/db/seed/070-products.ts';
+import { BRANDS, SA_PRICING } from '../../server/db/seed/070-products.ts';
+import { ESCAPED_NAME, MARKUP_NAME, ODD_CODE, PRODUCTS } from '../fixtures/probes/products.ts';
 
 const server = useServer();
 const { call, signIn } = server;

@@ -2,7 +2,8 @@
 // countries of promotion v7 and v8, absent members left out, the country
 // scope, and the session check.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ORDER_COUNTRIES, ODD_CONDITION, ODD_PROMO_NAME } from '../../server/db/seed/063-promotional-products.ts';
+import { ORDER_COUNTRIES } from '../../server/db/seed/063-promotional-products.ts';
+import { ODD_CONDITION, ODD_PROMO_NAME } from '../fixtures/probes/promotions.ts';
 import { useServer } from './serverHarness.ts';
 
 const s = useServer();

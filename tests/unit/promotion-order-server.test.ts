@@ -4,7 +4,8 @@
 // order's lines split into the history page's sections.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addUser } from '../../server/db/seed/001-world.ts';
-import { MARKUP_NAME, SEARCH_PART } from '../../server/db/seed/066-promotion-orders.ts';
+import { SEARCH_PART } from '../../server/db/seed/066-promotion-orders.ts';
+import { MARKUP_NAME } from '../fixtures/probes/promotions.ts';
 import { MAX_ORDER_LINES, sectionOf } from '../../server/routes/promotion-order.ts';
 import { useServer, type Answer } from './serverHarness.ts';
 

@@ -3,6 +3,7 @@
 // the refusal of anything outside the manager's own team.
 import { describe, expect, it } from 'vitest';
 import { lastMonths, SPECIAL } from '../../server/db/seed/065-targets.ts';
+import { ODD_WHOLESALER } from '../fixtures/probes/targets.ts';
 import { useServer } from './serverHarness.ts';
 
 const s = useServer();
@@ -62,8 +63,8 @@ describe('campaign targets answer in the shape of the country’s version', () =
   it('v2 (es): cards with a manager and a wholesaler holding "&"; the detail of a card', async () => {
     const f = await s.signIn('es');
     const r: any = await s.call('/user/getTarget', { ...f, period: day(0) });
-    expect(r.data.map((c: { wholesaler: string }) => c.wholesaler)).toContain('W&7');
-    const card = r.data.find((c: { wholesaler: string }) => c.wholesaler === 'W&7');
+    expect(r.data.map((c: { wholesaler: string }) => c.wholesaler)).toContain(ODD_WHOLESALER);
+    const card = r.data.find((c: { wholesaler: string }) => c.wholesaler === ODD_WHOLESALER);
     const d = await s.call('/user/getTargetDetail', { ...f, period: day(3), wholesaler: card.wholesaler, item: card.item, manager: String(card.managerInfo[0].id) });
     expect(d.status).toBe('success');
     expect(d.data[0].user.first_name).toBeTruthy();

@@ -54,11 +54,10 @@ export function seed(db: DB): void {
     const first = db.prepare('SELECT id FROM promotion_outcomes WHERE country = ? ORDER BY position LIMIT 1').get(c) as { id: number };
     if (camps.length < 2) continue;
     const [a, b] = camps;
-    insertEntry(db, u.id, b.id, { type: 'manual', company_name: 'Corner Bakery', city: 'Leeds', contact_phone: '7700900456', outcome: String(first.id), geo: '', notes: 'No position was taken.', ts: lastMonth(8, 9) });
-    insertEntry(db, u.id, b.id, { type: 'manual', company_name: 'Station Grill', city: 'York', contact_phone: '7700900789', outcome: String(first.id + 2), geo: '53.96;-1.08', notes: 'Position written wrongly.', ts: lastMonth(14, 15) });
+    insertEntry(db, u.id, b.id, { type: 'manual', company_name: 'Corner Bakery', city: 'Leeds', contact_phone: '7700900456', outcome: String(first.id), geo: '', notes: 'Call back after the lunch service.', ts: lastMonth(8, 9) });
+    insertEntry(db, u.id, b.id, { type: 'manual', company_name: 'Station Grill', city: 'York', contact_phone: '7700900789', outcome: String(first.id + 2), geo: '53.96,-1.08', notes: 'Wants samples of the new gravy.', ts: lastMonth(14, 15) });
     if (op) insertEntry(db, u.id, a.id, { type: 'operator', sub_type: 'operator', target_id: op.id, company_name: 'Harbour Café', notes: 'Asked for the summer menu posters.', ts: thisMonth(1) });
     insertEntry(db, u.id, a.id, { type: 'manual', company_name: 'Harbour Kitchen', city: 'London', contact_phone: '7700900123', outcome: String(first.id), geo: '51.5074,-0.1278', notes: 'Wants a visit next week.', ts: thisMonth(2) });
-    const abs = insertEntry(db, u.id, a.id, { type: 'manual', company_name: 'Riverside Tea Room', city: 'Bath', contact_phone: '7700900321', outcome: String(first.id + 1), geo: '51.3811,-2.3590', notes: 'Listed under another address.', ts: thisMonth(3) });
-    db.prepare('UPDATE campaign_lead_entries SET detail_link = ? WHERE id = ?').run(`https://promo.example.com/modules/promotion/v3/leadselect.html?id=${abs}`, abs);
+    insertEntry(db, u.id, a.id, { type: 'manual', company_name: 'Riverside Tea Room', city: 'Bath', contact_phone: '7700900321', outcome: String(first.id + 1), geo: '51.3811,-2.3590', notes: 'Buys through another wholesaler.', ts: thisMonth(3) });
   }
 }

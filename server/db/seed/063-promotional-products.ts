@@ -2,9 +2,10 @@
 // or v8: promotional products rated "15%" and "Buy 2 get 1", free ones rated
 // "FREE" and "Free", and an `extra` list; products with both packaging
 // names, a DU name only, a CU name only, neither, and the same name twice;
-// one that is no catalogue product ("non-exist"); a name with a backslash,
-// quotes and "<"; a condition with two backslashes; one without product
-// code; and one product that is both promotional and free.
+// one that is no catalogue product ("non-exist"); one without product code;
+// and one product that is both promotional and free. The tests' probes
+// (tests/fixtures/probes/promotions.ts) give the "Buy 2 get 1" product the
+// back office's backslash escapes, quotes and "<".
 import type { DB } from '../../db.ts';
 import { VERSIONS } from './010-home.ts';
 
@@ -21,14 +22,12 @@ export interface PromotionalSeed {
   condition?: string;
 }
 
-/** As the back office sends it: the apostrophe escaped with a backslash, quotes and markup characters as text. */
-export const ODD_PROMO_NAME = 'Chef\\\'s "Rich" <Brown> Gravy';
-/** Two backslashes: only the first is dropped on the card. */
-export const ODD_CONDITION = 'Buy 2\\ get 1\\ free';
+/** The product id of the "Buy 2 get 1" row (the probes find it by it). */
+export const BUY_TWO_ID = '7102';
 
 export const PROMOTIONAL: PromotionalSeed[] = [
   { list: 'normal', productId: '7101', name: 'Hollandaise Sauce Mix', code: 'SC-101', image: 'products/sauces.svg', du: 'Case 6 x 1 kg', cu: 'Jar 1 kg', rate: '15%', condition: 'On every case this month' },
-  { list: 'normal', productId: '7102', name: ODD_PROMO_NAME, code: 'SC-100', image: 'products/sauces.svg', du: 'Case 12 x 500 g', rate: 'Buy 2 get 1', condition: ODD_CONDITION },
+  { list: 'normal', productId: BUY_TWO_ID, name: "Chef's Own Brown Gravy", code: 'SC-100', image: 'products/sauces.svg', du: 'Case 12 x 500 g', rate: 'Buy 2 get 1', condition: 'Buy 2 get 1 free' },
   { list: 'normal', productId: '7103', name: 'Caesar Dressing', code: 'DR-201', image: 'products/dressings.svg', du: 'Bottle 1 l', cu: 'Bottle 1 l', rate: '15%', condition: 'Same bottle either way' },
   { list: 'normal', productId: '7104', name: 'Tomato Base', code: 'SC-105', image: 'products/sauces.svg', cu: 'Tub 2 kg', rate: 'FREE', condition: 'With 5 cases of pasta sauce' },
   { list: 'normal', productId: '7105', name: 'Tasting Spoons', image: 'products/desserts.svg', type: 'non-exist', rate: 'Free' },

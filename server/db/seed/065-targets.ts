@@ -2,7 +2,12 @@
 // demo representative, with the months the pages treat specially (target 0,
 // no target data, a month at or above 100 % with points, a month whose total
 // quantity is 0 although it lists products); the teams of the managers; and
-// the campaign target answers of the countries on campaign versions.
+// the campaign target answers of the countries on campaign versions. The
+// zone tables of v3 to v5 carry their figures as the back office writes them,
+// "|" for the decimal point (the tables show it as "."); the cards show their
+// figures unchanged, so theirs are plain. The tests' probes
+// (tests/fixtures/probes/targets.ts) add a figure with two "|" and a
+// wholesaler id holding "&".
 import type { DB } from '../../db.ts';
 import type { MonthFigures } from '../../routes/target.ts';
 import { DEMO_PASSWORD, DEMO_USER, addUser } from './001-world.ts';
@@ -89,36 +94,38 @@ function seedPerson(db: DB, userId: number, seed: number, kind?: string): void {
   });
 }
 
-const FIG = (t_o: number, s_o: number, t_v: string, s_v: string) => ({
+/** One row's figures; `perc` is the sales percentage ("|" for the decimal point in the zone tables, "." on the cards). */
+const FIG = (t_o: number, s_o: number, t_v: string, s_v: string, perc = '48|5') => ({
   t_operators: t_o,
   s_operators: s_o,
   perc_operators: String(Math.round((s_o / t_o) * 100)),
   t_value: t_v,
   s_value: s_v,
-  perc_value: '48|5',
+  perc_value: perc,
 });
 
-/** v2: one card per campaign target, the same targets every month. */
+/** v2's campaign targets, the same every month. */
+export const V2_CARDS = [
+  { wholesaler: '12', item: '3', name: 'Summer Soups', manager: { id: 41, first_name: 'Maria', last_name: 'López', wholesalerName: 'Iberia Foods' } },
+  { wholesaler: '17', item: '5', name: 'Sauces & Dressings', manager: { id: 42, first_name: 'Pieter', last_name: 'de Wit', wholesalerName: 'Cash & Carry Sur' } },
+];
+
+/** v2: one card per campaign target. */
 function v2Data(month: string, label: string, i: number) {
-  const cards = [
-    { wholesaler: '12', item: '3', name: 'Summer Soups', manager: { id: 41, first_name: 'Maria', last_name: 'López', wholesalerName: 'Iberia Foods' } },
-    // A wholesaler id with "&" shows that the detail address keeps each value whole.
-    { wholesaler: 'W&7', item: '5', name: 'Sauces & Dressings', manager: { id: 42, first_name: 'Pieter', last_name: 'de Wit', wholesalerName: 'Cash & Carry Sur' } },
-  ];
-  const data = cards.map((c, n) => ({
+  const data = V2_CARDS.map((c, n) => ({
     wholesaler: c.wholesaler,
     item: c.item,
     items: { name: c.name },
     period: month,
     nicePeriod: label,
     managerInfo: [c.manager],
-    ...FIG(40 + n * 10, 18 + i, `12|5`, `${6 + i}|25`),
+    ...FIG(40 + n * 10, 18 + i, '12.5', `${6 + i}.25`, '48.5'),
   }));
-  const details = cards.map((c, n) => ({
+  const details = V2_CARDS.map((c, n) => ({
     key: [c.wholesaler, c.item, String(c.manager.id)],
     data: [
-      { items: { name: c.name }, nicePeriod: label, user: { first_name: 'Lucía', last_name: 'García', wholesalerName: c.manager.wholesalerName }, ...FIG(20, 9 + n, '6|5', '3|1') },
-      { items: { name: c.name }, nicePeriod: label, user: { first_name: 'Tomás', last_name: "D'Souza", wholesalerName: c.manager.wholesalerName }, ...FIG(20, 11, '6', '2|75') },
+      { items: { name: c.name }, nicePeriod: label, user: { first_name: 'Lucía', last_name: 'García', wholesalerName: c.manager.wholesalerName }, ...FIG(20, 9 + n, '6.5', '3.1', '47.7') },
+      { items: { name: c.name }, nicePeriod: label, user: { first_name: 'Tomás', last_name: "D'Souza", wholesalerName: c.manager.wholesalerName }, ...FIG(20, 11, '6', '2.75', '45.8') },
     ],
   }));
   return { data, details };
@@ -131,7 +138,7 @@ function zoneData(i: number) {
   return [
     {
       campaignID: 7, zoneID: 1, name: 'Summer Soups', wholesalerName: 'North Foods', zoneName: 'North',
-      leader: person('Hanna', 'Keller', FIG(30, 14 + i, '7|25', '1|2|5')),
+      leader: person('Hanna', 'Keller', FIG(30, 14 + i, '7|25', '3|5')),
       breakdown: [person('Jonas', 'Weber', FIG(10, 5, '2|5', '1|25')), person('Lea', "O'Neill", FIG(10, 6, '2', '1'))],
     },
     { campaignID: 7, zoneID: 2, name: 'Summer Soups', wholesalerName: 'North Foods', zoneName: 'East', leader: 'null', breakdown: [person('Mia', 'Roth', FIG(12, 3, '3', '0|5'))] },
@@ -150,8 +157,8 @@ function rowData(i: number) {
 
 function zoneDetails(label: string) {
   return [
-    { name: 'Summer Soups', nicePeriod: label, leader: person('Hanna', 'Keller'), zoneName: 'North', ...FIG(30, 14, '7|25', '3|5') },
-    { name: 'Sauces', nicePeriod: label, leader: person('Omar', 'Haddad'), zoneName: 'South', ...FIG(20, 20, '5', '5|5') },
+    { name: 'Summer Soups', nicePeriod: label, leader: person('Hanna', 'Keller'), zoneName: 'North', ...FIG(30, 14, '7.25', '3.5', '48.3') },
+    { name: 'Sauces', nicePeriod: label, leader: person('Omar', 'Haddad'), zoneName: 'South', ...FIG(20, 20, '5', '5.5', '110') },
   ];
 }
 

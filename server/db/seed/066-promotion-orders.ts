@@ -1,9 +1,10 @@
 // The promotional order of every country whose promotion module is v7 or v8:
 // seven operators without approval status sharing the name part "Sunrise"
 // (the customer search lists five of them), and last month's orders of the
-// demo representative: one with every kind of line (promotional rated "15%"
-// whose name carries "<b>", free, extra free, other), one of a new customer
-// with only extra-free lines.
+// demo representative: one with every kind of line (promotional rated "15%",
+// free, extra free, other), one of a new customer with only extra-free lines.
+// The tests' probes (tests/fixtures/probes/promotions.ts) put markup into the
+// name of the promotional line.
 import type { DB } from '../../db.ts';
 import { storeOrder, type OrderLine } from '../../routes/promotion-order.ts';
 import { DEMO_USER } from './001-world.ts';
@@ -12,7 +13,6 @@ import { ORDER_COUNTRIES } from './063-promotional-products.ts';
 
 export const SEARCH_PART = 'Sunrise';
 export const SEARCH_OPERATORS = 7;
-export const MARKUP_NAME = 'Hollandaise <b>Sauce</b> Mix';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -32,7 +32,7 @@ const line = (l: Partial<OrderLine> & Pick<OrderLine, 'list' | 'name' | 'quantit
 
 export const EVERY_KIND: OrderLine[] = [
   line({ list: 'exist', productId: '7104', name: 'Tomato Base', packaging: 'CU', quantity: '2', promotion: 'Free', conditionTxt: 'With 5 cases of pasta sauce' }),
-  line({ list: 'exist', productId: '7101', name: MARKUP_NAME, packaging: 'DU', quantity: '3', promotion: '15%', conditionTxt: 'On every case this month' }),
+  line({ list: 'exist', productId: '7101', name: 'Hollandaise Sauce Mix', packaging: 'DU', quantity: '3', promotion: '15%', conditionTxt: 'On every case this month' }),
   line({ list: 'exist', productId: '7103', name: 'Caesar Dressing', packaging: 'CU', quantity: '1', promotion: 'normal' }),
   line({ list: 'non_exist', name: 'Tasting Spoons', quantity: '4', promotion: 'Free', conditionTxt: 'One box per order' }),
 ];

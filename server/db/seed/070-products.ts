@@ -1,11 +1,12 @@
 // The product catalogue's demo world, the same in every country: five
-// categories (one without brands), six brands, thirty products with the rows
-// the app must read right: a name with an escaped apostrophe (`\'s`), a name
-// with quotes and markup, prices of every kind (a number, 0, "", null and no
-// price member at all), a product code holding "/", a blank and a quote, a
-// product without picture, a top-product subset for the competitor module,
-// and the promotion rate and condition on a few. Saudi Arabia ("sa", "ksa")
-// answers a currency and a VAT text beside the prices.
+// categories (one without brands), six brands, thirty products: prices of
+// every kind (a number, 0, "", null and no price member at all), a
+// top-product subset for the competitor module, and the promotion rate and
+// condition on a few. Saudi Arabia ("sa", "ksa") answers a currency and a VAT
+// text beside the prices. The back office's odd texts (an apostrophe escaped
+// with a backslash, quotes and markup in a name, a code holding "/", a blank
+// and a quote, an empty picture address) are laid over some of these rows by
+// the tests' probes (tests/fixtures/probes/products.ts).
 import type { DB } from '../../db.ts';
 import { COUNTRIES } from './001-world.ts';
 
@@ -46,17 +47,10 @@ export const BRANDS = [
   { value: 'greentable', text: 'Green Table', category: 'dressings' },
 ] as const;
 
-/** A name as the back office sends it: the apostrophe escaped with a backslash. */
-export const ESCAPED_NAME = "Chef\\'s Own Brown Gravy";
-/** A name with quotes and markup that must show as text. */
-export const MARKUP_NAME = 'Mayo "Classic" <b>Squeeze</b> & Dip';
-/** A product code that is no valid selector and no plain id text. */
-export const ODD_CODE = 'PK/7 "L"';
-
 const img = (category: string) => `products/${category}.svg`;
 
 export const PRODUCTS: ProductSeed[] = [
-  { name: ESCAPED_NAME, code: 'SC-100', category: 'sauces', brand: 'chefsown', price: 24.5, top: true, cu: 'Jar 1 kg', du: 'Case 6 x 1 kg', packaging: 'du' },
+  { name: "Chef's Own Brown Gravy", code: 'SC-100', category: 'sauces', brand: 'chefsown', price: 24.5, top: true, cu: 'Jar 1 kg', du: 'Case 6 x 1 kg', packaging: 'du' },
   { name: 'Hollandaise Sauce Mix', code: 'SC-101', category: 'sauces', brand: 'chefsown', price: 0, top: true, rate: '10', condition: 'Buy 10 cases, get 1 free' },
   { name: 'Bearnaise Sauce', code: 'SC-102', category: 'sauces', brand: 'chefsown', price: '', cu: 'Jar 900 g', du: 'Case 6 x 900 g' },
   { name: 'Demi-Glace', code: 'SC-103', category: 'sauces', brand: 'chefsown', price: null },
@@ -64,7 +58,7 @@ export const PRODUCTS: ProductSeed[] = [
   { name: 'Tomato Base', code: 'SC-105', category: 'sauces', brand: 'saucier', price: '18.90', top: true },
   { name: 'White Roux', code: 'SC-106', category: 'sauces', brand: 'saucier', price: 12 },
   { name: 'Barbecue Glaze', code: 'SC-107', category: 'sauces', brand: 'saucier', price: 15.75 },
-  { name: 'Sweet Chili Sauce', code: ODD_CODE, category: 'sauces', brand: 'saucier', price: 9.5 },
+  { name: 'Sweet Chili Sauce', code: 'SC-108', category: 'sauces', brand: 'saucier', price: 9.5 },
   { name: 'Chicken Bouillon', code: 'SP-200', category: 'soups', brand: 'stockpot', price: 31, top: true, cu: 'Tub 1.2 kg', du: 'Case 4 x 1.2 kg' },
   { name: 'Beef Bouillon', code: 'SP-201', category: 'soups', brand: 'stockpot', price: 33 },
   { name: 'Vegetable Bouillon', code: 'SP-202', category: 'soups', brand: 'stockpot', price: 0 },
@@ -76,12 +70,12 @@ export const PRODUCTS: ProductSeed[] = [
   { name: 'Creme Brulee Mix', code: 'DS-301', category: 'desserts', brand: 'sweetline', price: '' },
   { name: 'Panna Cotta', code: 'DS-302', category: 'desserts', brand: 'sweetline', price: 22 },
   { name: 'Vanilla Custard', code: 'DS-303', category: 'desserts', brand: 'sweetline', price: 14.3 },
-  { name: 'Tiramisu Base', code: 'DS-304', category: 'desserts', brand: 'sweetline', price: undefined, image: '' },
+  { name: 'Tiramisu Base', code: 'DS-304', category: 'desserts', brand: 'sweetline', price: undefined },
   { name: 'Sea Salt Flakes', code: 'SE-400', category: 'seasonings', price: 6.5 },
   { name: 'Garlic Granules', code: 'SE-401', category: 'seasonings', price: 8 },
   { name: 'Smoked Paprika', code: 'SE-402', category: 'seasonings', price: 7.25, top: true },
   { name: 'Italian Herbs', code: 'SE-403', category: 'seasonings', price: 0 },
-  { name: MARKUP_NAME, code: 'DR-500', category: 'dressings', brand: 'greentable', price: 11 },
+  { name: 'Mayonnaise Classic Squeeze', code: 'DR-500', category: 'dressings', brand: 'greentable', price: 11 },
   { name: 'Caesar Dressing', code: 'DR-501', category: 'dressings', brand: 'greentable', price: 13.6 },
   { name: 'French Dressing', code: 'DR-502', category: 'dressings', brand: 'greentable', price: null },
   { name: 'Balsamic Vinaigrette', code: 'DR-503', category: 'dressings', brand: 'greentable', price: 16 },

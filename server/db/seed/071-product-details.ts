@@ -1,26 +1,41 @@
 // The detail form of every seeded product, the same in every country. Most
 // products get an ordinary detail; a few carry what the detail pages must
-// read right: a description with a script, a picture with an error handler
-// and a list; nutrient lists of unequal length (3, 2 and 1 entries) and a
-// product without any; each document kind (a PDF, a presentation, a video
-// whose id is a number) and an unknown one; a product without web page and
-// one whose web page is a `javascript:` address; a product without any of
-// the optional sections; and the longest texts the benchmark draws.
+// read right: a description with markup that renders (paragraphs, a list);
+// nutrient lists of unequal length (3, 2 and 1 entries) and a product
+// without any; each document kind (a PDF, a presentation, a video whose id
+// is a number) and an unknown one; a product without web page; a product
+// without any of the optional sections; and the longest texts the benchmark
+// draws. The tests' probes (tests/fixtures/probes/products.ts) put a script
+// and a handler into the first description and a `javascript:` web page on
+// another product.
 import type { DB } from '../../db.ts';
-import { ESCAPED_NAME, PRODUCTS } from './070-products.ts';
+import { PRODUCTS } from './070-products.ts';
 
 export type Detail = Record<string, unknown>;
 
-/** The description with markup that must never run, beside markup that must render. */
-export const HOSTILE_DESCRIPTION =
-  '<p>A rich brown gravy.</p><script>window.__kfInjected = true</script><img src="x" onerror="window.__kfInjected = true"><ul><li>Smooth</li><li>Freeze-thaw stable</li></ul>';
+/** The first product's description starts with this markup (the probes write theirs in its place). */
+export const GRAVY_DESCRIPTION = '<p>A rich brown gravy.</p><ul><li>Smooth</li><li>Freeze-thaw stable</li></ul>';
 
 /** The numeric video id of the video product (the platform's ids are numbers). */
 export const VIDEO_ID = 236388067;
 
-/** A long text, as the longest back-office sections come (the benchmark's page). */
-const long = (what: string, n: number) =>
-  Array.from({ length: n }, (_, i) => `<p>${what} paragraph ${i + 1}: <b>keep</b> chilled, stir well and <i>season</i> to taste before serving.</p>`).join('');
+const DISHES = ['Roast beef', 'Sausages and mash', 'Pies', 'Meatballs', 'Roast chicken', 'Steak', 'Poutine', 'Yorkshire puddings'];
+const USES = [
+  'pour the gravy over just before serving.',
+  'serve the gravy on the side in a warmed jug.',
+  'stir a spoon of the roasting juices into the gravy.',
+  'thin the gravy with a little stock for a lighter sauce.',
+  'add fried onions to the gravy and simmer for two minutes.',
+];
+const INGREDIENTS = [
+  'Water', 'Modified maize starch', 'Wheat flour', 'Maltodextrin', 'Salt', 'Palm fat', 'Caramelised sugar', 'Onion powder', 'Yeast extract', 'Beef fat',
+  'Tomato powder', 'Garlic powder', 'Celery', 'Black pepper', 'Thyme', 'Bay leaf', 'Barley malt extract', 'Sunflower oil', 'Natural flavouring', 'Beef extract',
+];
+
+/** The longest texts, as the longest back-office sections come (the benchmark's page): serving ideas and a full ingredient list. */
+const servingIdeas = (n: number) =>
+  Array.from({ length: n }, (_, i) => `<p><b>${DISHES[i % DISHES.length]}</b>: ${USES[(i + Math.floor(i / DISHES.length)) % USES.length]}</p>`).join('');
+const ingredientList = () => INGREDIENTS.map((name, i) => `<p><b>${i + 1}.</b> ${name}${i < 3 ? ' <i>(main ingredient)</i>' : ''}</p>`).join('');
 
 const ordinary = (name: string, i: number): Detail => ({
   duLoyaltyPoints: 5 + (i % 7) * 5,
@@ -41,11 +56,11 @@ const ordinary = (name: string, i: number): Detail => ({
 
 /** The detail members by product code, where a product differs from the ordinary detail. */
 export const SPECIAL_DETAILS: Record<string, (d: Detail) => Detail> = {
-  // The first product: hostile markup in the description, a PDF, the longest texts.
+  // The first product: markup in the description, a PDF, the longest texts.
   'SC-100': (d) => ({
     ...d,
-    description: HOSTILE_DESCRIPTION + long('Description', 40),
-    ingredients: long('Ingredients', 20),
+    description: GRAVY_DESCRIPTION + servingIdeas(40),
+    ingredients: ingredientList(),
     nutrientTypes: ['Energy', 'Fat', 'Salt'],
     nutrientValues: ['420 kJ', '3.5 g', '1.2 g'],
     nutrientPortionValues: ['105 kJ', '0.9 g', '0.3 g'],
@@ -59,8 +74,6 @@ export const SPECIAL_DETAILS: Record<string, (d: Detail) => Detail> = {
     const { productUrl: _u, ...rest } = d;
     return { ...rest, nutrientTypes: ['Energy', 'Fat', 'Salt'], nutrientValues: ['300 kJ', '1.0 g'], nutrientPortionValues: ['75 kJ'], doc_type: 'ppt', doc: 'bearnaise.ppt' };
   },
-  // A web page that is a script address.
-  'SC-103': (d) => ({ ...d, productUrl: 'javascript:window.__kfInjected=true' }),
   // None of the optional sections, no CU name (see the seed below), no nutrients.
   'SC-104': (d) => {
     const { preparation: _p, benefits: _b, shelfLife: _s, storage: _st, tips: _t, allergens: _a, allergen_info: _ai, nutrientTypes: _n, nutrientValues: _v, nutrientPortionValues: _pv, ...rest } = d;
@@ -78,7 +91,7 @@ export const SPECIAL_DETAILS: Record<string, (d: Detail) => Detail> = {
 /** The detail members of seeded product `i`. */
 export function detailOf(i: number): Detail {
   const p = PRODUCTS[i];
-  const d = ordinary(p.name === ESCAPED_NAME ? "Chef's Own Brown Gravy" : p.name, i);
+  const d = ordinary(p.name, i);
   return SPECIAL_DETAILS[p.code]?.(d) ?? d;
 }
 

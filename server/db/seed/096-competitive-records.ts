@@ -1,14 +1,14 @@
 // Uploaded competitor records of the demo representatives. In "dm": records
 // against seven own products (more than one list page), spread over half a
 // year, one record without pictures, one with six, one recorded against two
-// own products, and texts with quotes and markup that must show as typed.
+// own products, and texts with apostrophes and "&". The tests' probes
+// (tests/fixtures/probes/competitive.ts) write quotes and markup over one.
 // In sa and ksa: one record each against own products of every price kind,
 // so the list shows its price lines (and none for an empty price).
 // Seeded pictures lie on the image host (server/imagehost/competitive/) and
 // are stored as their path below it; uploaded ones are bare file names.
 import type { DB } from '../../db.ts';
 import { DEMO_USER } from './001-world.ts';
-import { ESCAPED_NAME, MARKUP_NAME } from './070-products.ts';
 
 export interface RecordSeed {
   /** Own product codes the record was made against. */
@@ -30,17 +30,12 @@ export interface RecordSeed {
 /** Picture paths below the image host, in the order a record gets them. */
 export const SEEDED_PICTURES = [1, 2, 3, 4, 5, 6].map((i) => `competitive/photo-${i}.svg`);
 
-/** Texts with quotes and markup: they must reach the screen as typed. */
-export const MARKUP_RECORD = {
-  name: 'Gravy "Gold" <b>Pro</b>',
-  reason: "It's <i>cheaper</i> & \"quicker\" <script>alert(1)</script>",
-  provider: "O'Brien & Sons <img src=x onerror=alert(1)>",
-  price: '12.5 "net"',
-};
+/** The record against DR-500, whose texts the probes replace. */
+export const DR500_RECORD = 'Mayo Gold Professional';
 export const NO_PICTURE_RECORD = 'Tomato Passata Economy';
 export const SIX_PICTURE_RECORD = 'Brown Gravy Granules Value';
 
-/** The records of the demo of "dm"; DR-500 is the own product with quotes and markup in its name. */
+/** The records of the demo of "dm". */
 export const DM_RECORDS: RecordSeed[] = [
   { products: ['SC-100'], operators: [0], name: SIX_PICTURE_RECORD, reason: 'Lower price per litre', provider: 'Value Foods Ltd', price: '18.40', quantity_in_case: '6', weight_per_piece: '1 kg', created_at: '2026-12-14 10:20:00', pictures: 6 },
   { products: ['SC-100'], operators: [1, 2], name: 'Gravy Mix Classic', reason: 'Habit of the chef', provider: 'Kitchen Basics', price: '21.00', created_at: '2026-11-03 09:00:00', pictures: 2 },
@@ -49,7 +44,7 @@ export const DM_RECORDS: RecordSeed[] = [
   { products: ['SC-100'], operators: [5], name: 'Roast Gravy', reason: 'Taste', provider: 'Roastery', price: '19.99', created_at: '2026-08-17 08:30:00', pictures: 1 },
   { products: ['SC-100'], operators: [6], name: 'Gravy Granules Large', reason: 'Bigger pack', provider: 'Bulk & Co', price: '29.00', created_at: '2026-07-02 14:00:00', pictures: 1 },
   { products: ['DS-300', 'SE-402'], operators: [7], name: 'Mousse and Spice Combo', reason: 'Bundle deal', provider: 'Combo Traders', price: '30.00', created_at: '2026-12-01 12:00:00', pictures: 2 },
-  { products: ['DR-500'], operators: [8], ...MARKUP_RECORD, quantity_in_case: '12 "pcs"', weight_per_piece: '<u>250 g</u>', created_at: '2026-11-20 16:05:00', pictures: 1 },
+  { products: ['DR-500'], operators: [8], name: DR500_RECORD, reason: "It's cheaper & quicker", provider: "O'Brien & Sons", price: '12.50', quantity_in_case: '12', weight_per_piece: '250 g', created_at: '2026-11-20 16:05:00', pictures: 1 },
   { products: ['SC-105'], operators: [9], name: NO_PICTURE_RECORD, reason: 'Cheaper', provider: 'Passata House', price: '9.80', created_at: '2026-11-11 10:00:00', pictures: 0 },
   { products: ['SC-105'], operators: [0], name: 'Tomato Base Premium', reason: 'Richer colour', provider: 'Red Fields', price: '22.00', created_at: '2026-08-05 09:30:00', pictures: 3 },
   { products: ['SE-402'], operators: [1], name: 'Paprika Sweet', reason: 'Local supplier', provider: 'Spice Road', price: '5.10', created_at: '2026-10-02 13:20:00', pictures: 1 },
@@ -64,9 +59,6 @@ export const PRICED_RECORDS: RecordSeed[] = [
   { products: ['SC-102'], operators: [2], name: 'Bearnaise Import', reason: 'Habit', provider: 'Gulf Foods', price: '18', created_at: '2026-10-10 10:00:00', pictures: 0 },
   { products: ['SC-103'], operators: [3], name: 'Demi-Glace Import', reason: 'Pack size', provider: 'Gulf Foods', price: '25', created_at: '2026-09-10 10:00:00', pictures: 1 },
 ];
-
-/** Own products of dm named by the seed (for tests): the escaped and the marked-up name. */
-export const NAMED_PRODUCTS = { escaped: ESCAPED_NAME, markup: MARKUP_NAME };
 
 /** Adds `records` as uploaded records of the representative `userId`; returns the new entry ids in order. */
 export function seedRecords(db: DB, userId: number, records: readonly RecordSeed[]): number[] {

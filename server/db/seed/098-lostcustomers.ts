@@ -1,14 +1,16 @@
 // Lost customers of the demo representatives: about 25 of their own operators
 // (fewer where a representative has fewer), one to three own products each
 // and three to six months of sales that end before the list's date. The
-// first operator of the demo country has three products, one of them the
-// product whose code holds "/", a blank and a quote. `seedLostCustomers` also
-// makes large sets for the benchmark.
+// first operator of the demo country has three products, one of them
+// `FIRST_LOST_CODE` (to which the tests' probes give a code holding "/", a
+// blank and a quote). `seedLostCustomers` also makes large sets for the
+// benchmark.
 import type { DB } from '../../db.ts';
 import { random } from '../random.ts';
 import { DEMO_USER } from './001-world.ts';
-import { ODD_CODE } from './070-products.ts';
 
+/** The product code the demo country's first lost customer always lists. */
+export const FIRST_LOST_CODE = 'SC-108';
 /** How many of a representative's operators the demo lists as lost. */
 export const LOST_OPERATORS = 25;
 /** The last month with sales: the month before the list's fixed date ("2021-11-30"). */
@@ -48,8 +50,8 @@ export function seedLostCustomers(db: DB, userId: number, operatorIds: readonly 
       const start = Math.floor(rnd() * products.length);
       const chosen = Array.from({ length: count }, (_, j) => products[(start + j * 7) % products.length]);
       if (i === 0 && o.firstCode) {
-        const odd = products.find((p) => p.product_code === o.firstCode);
-        if (odd) chosen[count - 1] = odd;
+        const first = products.find((p) => p.product_code === o.firstCode);
+        if (first) chosen[count - 1] = first;
       }
       chosen.forEach((p, j) => {
         const rowId = Number(prod.run(lostId, p.product_code, p.name, j).lastInsertRowid);
@@ -70,6 +72,6 @@ export function seed(db: DB): void {
   const users = db.prepare('SELECT id, country FROM users WHERE username = ?').all(DEMO_USER) as { id: number; country: string }[];
   for (const u of users) {
     const ops = (db.prepare('SELECT id FROM operators WHERE user_id = ? ORDER BY id LIMIT ?').all(u.id, LOST_OPERATORS) as { id: number }[]).map((r) => r.id);
-    seedLostCustomers(db, u.id, ops, { firstCode: u.country === 'dm' ? ODD_CODE : undefined });
+    seedLostCustomers(db, u.id, ops, { firstCode: u.country === 'dm' ? FIRST_LOST_CODE : undefined });
   }
 }
