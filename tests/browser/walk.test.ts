@@ -8,13 +8,16 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { COUNTRIES } from '../../server/db/seed/001-world.ts';
 import { EXTRA_COUNTRIES } from '../../server/db/seed/010-home.ts';
 import { closeBrowser, newContext, signedInStore, startStandIn, type StandIn } from './harness.ts';
-import { pageChecks, type WalkCheck } from './walkChecks.ts';
+import { layoutChecks, pageChecks, type WalkCheck } from './walkChecks.ts';
 
 /** The demo world as `npm start` serves it: no probe rows. */
 let standIn: StandIn;
 const started = startStandIn({ fixtures: undefined }).then((s) => (standIn = s));
 
 const WALK_COUNTRIES = [...COUNTRIES.map((c) => c.code), ...EXTRA_COUNTRIES.map((c) => c.code)];
+/** An English, an Arabic and a German country are also walked for layout and accessibility, on two phone widths. */
+const LAYOUT_COUNTRIES = ['dm', 'sa', 'de'];
+const PHONE_WIDTHS = [390, 320];
 
 /** Controls that end the session or change the user's role: the walk stays signed in as itself. */
 const SKIPPED_FUNCTIONS = new Set(['logout', 'changeRole']);
@@ -62,7 +65,7 @@ async function settle(w: Walker, limitMs = SETTLE_MS): Promise<void> {
   }
 }
 
-async function openWalker(country: string): Promise<Walker> {
+async function openWalker(country: string, width: number, layout: boolean): Promise<Walker> {
   const ctx = await newContext({ languageTag: 'en-US' }, await signedInStore(origin(), { country }));
   // Marks the elements that get a click listener of their own, so that
   // controls and delegated lists are found whatever their markup.
@@ -76,7 +79,9 @@ async function openWalker(country: string): Promise<Walker> {
     } as typeof EventTarget.prototype.addEventListener;
   });
   const page = await ctx.newPage();
-  const w: Walker = { country, ctx, page, inflight: new Set(), events: [], findings: [], checked: new Set(), checks: pageChecks() };
+  await page.setViewportSize({ width, height: 780 });
+  const checks = [...pageChecks(), ...(layout ? layoutChecks() : [])];
+  const w: Walker = { country, ctx, page, inflight: new Set(), events: [], findings: [], checked: new Set(), checks };
   page.on('request', (r) => w.inflight.add(r));
   page.on('requestfinished', (r) => w.inflight.delete(r));
   page.on('requestfailed', (r) => {
@@ -217,8 +222,8 @@ async function homeLinks(page: Page): Promise<string[]> {
   });
 }
 
-async function walkCountry(country: string): Promise<Finding[]> {
-  const w = await openWalker(country);
+async function walkCountry(country: string, width = 390, layout = false): Promise<Finding[]> {
+  const w = await openWalker(country, width, layout);
   try {
     await visit(w, 'home.html', 'sign-in');
     const firstLevel = await homeLinks(w.page);
@@ -258,12 +263,25 @@ async function walkCountry(country: string): Promise<Finding[]> {
   }
 }
 
+/** Every finding on a line of its own (a long list would be cut short in an assertion's diff). */
+const lines = (findings: Finding[]) => {
+  const all = findings.map((f) => `${f.page} (via ${f.via}): ${f.problem}`);
+  return all.length ? [`${all.length} findings:\n${all.join('\n')}`] : [];
+};
+
 describe.concurrent('a walk of every seeded country', () => {
-  it.each(WALK_COUNTRIES)('%s: every page it reaches loads cleanly', { timeout: 300000 }, async (country) => {
+  it.each(WALK_COUNTRIES.filter((c) => !LAYOUT_COUNTRIES.includes(c)))('%s: every page it reaches loads cleanly', { timeout: 300000 }, async (country) => {
     await started;
-    const findings = await walkCountry(country);
-    expect(findings.map((f) => `${f.page} (via ${f.via}): ${f.problem}`)).toEqual([]);
+    expect(lines(await walkCountry(country))).toEqual([]);
   });
+  it.each(LAYOUT_COUNTRIES.flatMap((c) => PHONE_WIDTHS.map((w) => [c, w] as const)))(
+    '%s at %i px: every page loads cleanly, fits, and every control can be reached and tapped',
+    { timeout: 300000 },
+    async (country, width) => {
+      await started;
+      expect(lines(await walkCountry(country, width, true))).toEqual([]);
+    },
+  );
 });
 
 afterAll(async () => {
