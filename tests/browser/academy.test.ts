@@ -4,7 +4,7 @@
 // change the month and see that month's figures.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ACADEMY_MARKUP } from '../../server/db/seed/080-academy.ts';
+import { ACADEMY_MARKUP } from '../fixtures/probes/academy.ts';
 import { newContext, openPage, ready, signedInStore, signIn, useStandIn } from './harness.ts';
 
 const standIn = useStandIn();

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { useServer } from './serverHarness.ts';
 import { completedMessage, monthBefore, rulePoints } from '../../server/routes/survey.ts';
-import { ACADEMY_MARKUP } from '../../server/db/seed/080-academy.ts';
+import { ACADEMY_MARKUP } from '../fixtures/probes/academy.ts';
 
 const server = useServer();
 const { call, signIn } = server;

@@ -7,7 +7,8 @@
 import { describe, expect, it } from 'vitest';
 import { useServer } from './serverHarness.ts';
 import { periodBefore } from '../../server/routes/point.ts';
-import { DISTRIBUTOR_USER, TERMS_LINK, TERMS_SCRIPT } from '../../server/db/seed/085-points.ts';
+import { DISTRIBUTOR_USER, TERMS_LINK } from '../../server/db/seed/085-points.ts';
+import { TERMS_SCRIPT } from '../fixtures/probes/points.ts';
 
 const server = useServer();
 const { call, signIn } = server;

@@ -1,16 +1,15 @@
 // The academy's demo world: training categories for dm, my and sg, trainings
 // of every media type (picture, PDF, presentation, video and a type the app
-// does not know), one without questions, point rules the app must read
-// ("15", "0", "", "abc"), and a training whose name and one option carry
-// markup. The demo representative of dm has completed one training; those of
-// my and sg answered a training last month, and this month and the one
-// before last hold no answers. `seedTrainings` makes large categories for
-// the benchmark.
+// does not know), one without questions, and point rules the app must read
+// ("15", "0", ""). The demo representative of dm has completed one training;
+// those of my and sg answered a training last month, and this month and the
+// one before last hold no answers. `seedTrainings` makes large categories
+// for the benchmark.
 import type { DB } from '../../db.ts';
 import { DEMO_USER } from './001-world.ts';
 
-/** Markup that must stay inert wherever it is shown. */
-export const ACADEMY_MARKUP = '<img src=x onerror=alert(1)>';
+/** The last training of dm's first category. */
+export const ALLERGEN_TRAINING = 'Allergen awareness';
 /** The video id of the video training. */
 export const ACADEMY_VIDEO = '76979871';
 /** The presentation's address (opened in the system browser only). */
@@ -57,7 +56,7 @@ export const DEMO_SURVEYS: Record<string, { name: string; surveys: SurveySeed[] 
           doc_type: 'pdf',
           resource: 'academy/sauce-guide.pdf',
           all_point: '0',
-          correct_point: 'abc',
+          correct_point: '5',
           questions: [Q('Which sauce suits grilled fish best?', ['Hollandaise', 'Barbecue', 'Gravy'], 0), Q('How long keeps an opened jar chilled?', ['2 days', '4 weeks', '1 year'], 1)],
         },
         {
@@ -70,9 +69,17 @@ export const DEMO_SURVEYS: Record<string, { name: string; surveys: SurveySeed[] 
           questions: [Q('Who is the deck meant for?', ['Chefs', 'Suppliers'], 0), Q('How many slides does the pitch have?', ['5', '12', '30'], 1)],
         },
         { name: 'Plating in motion', description: 'Watch a plate come together.', doc_type: 'video', doc: ACADEMY_VIDEO, all_point: '20', correct_point: '0', questions: [Q('What goes on the plate first?', ['The sauce', 'The garnish'], 0)] },
-        { name: 'Hygiene podcast', description: 'Listen on the way to your next visit.', doc_type: 'audio', all_point: 'abc', correct_point: '', questions: [Q('How often are boards changed?', ['Per product', 'Weekly'], 0)] },
+        { name: 'Hygiene podcast', description: 'Listen on the way to your next visit.', doc_type: 'audio', all_point: '10', correct_point: '', questions: [Q('How often are boards changed?', ['Per product', 'Weekly'], 0)] },
         { name: 'Welcome to the academy', description: 'How trainings and points work.', doc_type: 'image', resource: 'academy/welcome.svg', all_point: '5', correct_point: '5', questions: [] },
-        { name: ACADEMY_MARKUP, description: ACADEMY_MARKUP, doc_type: 'image', resource: 'javascript:alert(1)', all_point: '1', correct_point: '1', questions: [Q(ACADEMY_MARKUP, [ACADEMY_MARKUP, 'Plain option'], 1)] },
+        {
+          name: ALLERGEN_TRAINING,
+          description: 'The fourteen allergens and how to answer a guest’s question.',
+          doc_type: 'image',
+          resource: 'academy/allergens.svg',
+          all_point: '1',
+          correct_point: '1',
+          questions: [Q('How many allergens must a menu declare?', ['Nine', 'Fourteen'], 1)],
+        },
       ],
     },
     {

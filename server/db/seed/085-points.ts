@@ -5,8 +5,8 @@
 // Distribuidor of Spain without one, and per country three partner brands
 // with two to three vouchers each: one out of stock, one dearer than the
 // demo balance, and each brand's first voucher in stock within it. The terms
-// carry a script, a handler and a link, which must stay inert or open
-// outside. `seedLedger` and `seedOrders` make the benchmark's long lists.
+// end in a link to the full terms, which opens outside the app. `seedLedger`
+// and `seedOrders` make the benchmark's long lists.
 import type { DB } from '../../db.ts';
 import { DISTRIBUTOR } from '../../../contract/points.ts';
 import { addUser, DEMO_PASSWORD, DEMO_USER } from './001-world.ts';
@@ -15,12 +15,10 @@ import { VERSIONS } from './010-home.ts';
 export const DISTRIBUTOR_USER = 'distrib';
 export const DISTRIBUTOR_COUNTRY = 'es';
 
-/** Markup of the terms that must not run inside the app. */
-export const TERMS_SCRIPT = '<script>window.__kfTermsRan = 1</script>';
-export const TERMS_HANDLER = '<p class="terms-tap" onclick="window.__kfTermsClicked = 1">Tap for the small print</p>';
 export const TERMS_LINK = 'https://example.org/gift-terms';
-const terms = (what: string) =>
-  `<p>${what} Not exchangeable for cash.</p>${TERMS_SCRIPT}${TERMS_HANDLER}<p><a href="${TERMS_LINK}">Full terms</a></p>`;
+/** The last paragraph of every brand's and voucher's terms. */
+export const TERMS_END = `<p><a href="${TERMS_LINK}">Full terms</a></p>`;
+const terms = (what: string) => `<p>${what} Not exchangeable for cash.</p>${TERMS_END}`;
 
 export interface VoucherSeed {
   name: string;

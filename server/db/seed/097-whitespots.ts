@@ -1,8 +1,7 @@
 // White spots of every country: three or four products (the second one has
 // no white spots), five operators per other product around the country's
 // white-spot zones (or its main city where it has none), each with its
-// potential, a map label (one marker per country goes without one) and an
-// https directions address.
+// potential, a map label and an https directions address.
 import type { DB } from '../../db.ts';
 import { ZONES } from './010-home.ts';
 
@@ -86,8 +85,7 @@ export function seed(db: DB): void {
                 area,
                 lat: Number((lat + (i - 2) * 0.0021).toFixed(6)),
                 lng: Number((lng + ((i % 3) - 1) * 0.0034).toFixed(6)),
-                // The third spot of the first product goes without a label.
-                label: pi === 0 && i === 2 ? null : String(potential),
+                label: String(potential),
               };
             });
       addWhitespotProduct(db, code, name, spots);
