@@ -2,9 +2,10 @@
 // a chat text (first empty, then typed) and a call from a row of the
 // existing tab, both recorded on the stand-in and listed on the lead's
 // history with their date, time and icon; back on the board the same tab is
-// open. Also the history's paging over the seeded contacts.
+// open. An e-mail to an address that would reach others goes nowhere on any
+// platform. Also the history's paging over the seeded contacts.
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { TRACK_PAGE_SIZE } from '../../server/routes/lead-contact.ts';
 import { TRACK_SEED_COUNT, trackedLead } from '../../server/db/seed/048-lead-contacts.ts';
 import { openPage, ready, signedInContext, store, useStandIn } from './harness.ts';
@@ -114,6 +115,47 @@ describe('contacting a lead from the my board', () => {
     expect(await page.isVisible('#whatsappView')).toBe(true);
     expect(await page.inputValue('#wt_text')).toBe('Hello');
     expect(await tracks()).toEqual([]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('an e-mail to a lead', () => {
+  it.each(['web', 'ios'])('%s: an address that would reach others shows the error and records nothing; a plain one opens the composer', async (platform) => {
+    const ctx = await signedIn('my', { platform, sharing: { emailComposer: 'success' } });
+    const { page, errors } = await openPage(ctx, `${standIn.s.url}/modules/operator/v8/fpo.html`);
+    const rows = page.locator('#swipenew > li:has([data-media="email"])');
+    await rows.first().waitFor();
+    // Two leads other than the one whose seeded history the last test pages through; both put back afterwards.
+    const tracked = String(trackedLead(standIn.s.db, 'my'));
+    const [bad, good] = (await rows.evaluateAll((lis) => lis.map((li) => (li as HTMLElement).dataset.id!))).filter((id) => id !== tracked);
+    const { contact_email: before } = standIn.s.db.prepare('SELECT contact_email FROM leads WHERE id = ?').get(Number(bad)) as { contact_email: string };
+    standIn.s.db.prepare('UPDATE leads SET contact_email = ? WHERE id = ?').run('a@b.c?bcc=x@y.z', Number(bad));
+    onTestFinished(() => {
+      standIn.s.db.prepare('UPDATE leads SET contact_email = ? WHERE id = ?').run(before, Number(bad));
+      standIn.s.db.prepare('DELETE FROM lead_tracks WHERE lead_id = ?').run(Number(good));
+    });
+    await page.reload();
+    await page.locator(`#li_${bad} [data-media="email"]`).click();
+    expect(await page.textContent('#mail_address')).toBe('a@b.c?bcc=x@y.z');
+    await page.fill('#mail_subject', 'Our menu');
+    await page.fill('#mail_text', 'Have a look');
+    await page.click('#mailView .contact-send');
+    await page.waitForSelector('#mail_err', { state: 'visible', timeout: 5000 });
+    await page.waitForTimeout(300);
+    expect(await sharing(page)).toEqual([]);
+    expect(await tracks()).toEqual([]);
+    expect(await page.isVisible('#mailView')).toBe(true);
+
+    await page.click('#mailView .contact-cancel');
+    const address = await page.getAttribute(`#li_${good}`, 'data-email');
+    await page.locator(`#li_${good} [data-media="email"]`).click();
+    await page.fill('#mail_subject', 'Our menu');
+    await page.fill('#mail_text', 'Have a look');
+    await page.click('#mailView .contact-send');
+    await page.waitForSelector('#mailView', { state: 'hidden' });
+    expect(await sharing(page)).toEqual([{ kind: 'emailComposer', options: expect.objectContaining({ to: [address], subject: 'Our menu', body: 'Have a look' }) }]);
+    await expect.poll(async () => (await tracks()).map((t) => [t.media_type, t.lead_id])).toEqual([['email', good]]);
     expect(errors).toEqual([]);
     await ctx.close();
   });

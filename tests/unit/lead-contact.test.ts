@@ -242,14 +242,22 @@ describe('the e-mail dialog', () => {
     expect(asked('openMailto')).toHaveLength(1);
   });
 
-  it('Android: an address that would add headers shows the error and opens nothing', async () => {
-    platform('android', {});
-    c.openMailView('lead@example.org?bcc=spy@evil.test', 3);
+  it.each([
+    ['android', 'lead@example.org?bcc=spy@evil.test'],
+    ['android', 'a@b.c?bcc=x@y.z'],
+    ['ios', 'a@b.c?bcc=x@y.z'],
+    ['ios', 'lead@example.org, spy@evil.test'],
+    ['web', 'lead@example.org?cc=spy@evil.test'],
+    ['web', 'a@b.c?bcc=x@y.z'],
+  ])('%s: the address %j shows the error, reaches no mail app and records nothing', async (name, address) => {
+    platform(name, { emailComposer: 'success' });
+    c.openMailView(address, 3);
     fill('Subject', 'Body');
     await c.sendMail();
     await vi.advanceTimersByTimeAsync(2000);
     expect(visible('mail_err')).toBe(true);
-    expect(asked('openMailto')).toEqual([]);
+    expect(visible('mailView')).toBe(true);
+    expect([...asked('openMailto'), ...asked('emailComposer')]).toEqual([]);
     expect(tracks()).toEqual([]);
   });
 

@@ -4,7 +4,8 @@
 // each contact on the server. The time stamp is the one of the tap; the
 // record is posted once the app reports the hand-over done (for e-mail on
 // Android, a fixed time after the mail app was asked to open, since nothing
-// reports back from a mailto address).
+// reports back from a mailto address). The lead's e-mail address is checked
+// on every platform before either mail app gets it.
 import { alert } from '../../../platform/dialogs.ts';
 import { platformName } from '../../../platform/device.ts';
 import { call, emailComposer, openMailto, sms, whatsAppToPhone } from '../../../platform/sharing.ts';
@@ -259,12 +260,13 @@ export function leadContact(o: ContactOptions = {}) {
       close('email', { line: false, fields: true });
       record('email', r.time, r.leadId);
     };
+    // On every platform: an address that is not one plain address reaches neither app and records nothing.
+    const url = mailtoUrl(r.to, r.subject, r.text);
+    if (!url) {
+      showError('email', true);
+      return;
+    }
     if (isAndroid()) {
-      const url = mailtoUrl(r.to, r.subject, r.text);
-      if (!url) {
-        showError('email', true);
-        return;
-      }
       setBusy('email', true);
       try {
         await openMailto(url);
