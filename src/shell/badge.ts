@@ -1,5 +1,5 @@
 // The unread-notification badge of the header bar (every page but sign-in).
-import { post } from './request.ts';
+import { isError, post } from './request.ts';
 
 /** A count as the badge shows it; undefined for anything that is not a count. */
 export function countText(v: unknown): string | undefined {
@@ -16,7 +16,7 @@ export async function notiCountArea(): Promise<void> {
     if (r.reason === 'nosession') console.info('unread count: no session');
     return;
   }
-  if (r.res.status === 'failed') return;
+  if (isError(r.res)) return;
   const data = r.res.data;
   const text = countText(data && typeof data === 'object' ? data.unreadCnt : undefined);
   if (text === undefined) return;

@@ -1,7 +1,7 @@
 // Country configuration and app version: the server decides per country which
 // modules home offers and which version folder each tile opens.
 import { platformName } from '../platform/device.ts';
-import { post } from './request.ts';
+import { isError, post } from './request.ts';
 import { hasSession } from './session.ts';
 import { keys } from './storeKeys.ts';
 import { MODULE_TILES, type ModuleTile } from '../../contract/modules.ts';
@@ -25,7 +25,7 @@ const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 /**
  * Asks for the country configuration and, right after, the app version; sends
  * nothing without a session. A configuration is kept only when the answer is
- * not "failed" and carries an object: a failed or empty answer must not wipe
+ * no error ("fail" or "failed") and carries an object: a failed or empty answer must not wipe
  * a good configuration (which would unlock every tile). The tiles are applied
  * again after every answer.
  */
@@ -33,7 +33,7 @@ export function getConfig(): void {
   if (!hasSession()) return;
   void post('/main/getCountryConfig', { mobile_app_version: keys.app_version.get() ?? '', mobile_os: osName() }).then((r) => {
     if (!r.ok) return;
-    if (r.res.status !== 'failed' && isObject(r.res.data)) keys.config.set(r.res.data);
+    if (!isError(r.res) && isObject(r.res.data)) keys.config.set(r.res.data);
     setMenu();
   });
   void post('/main/getAppVersion', undefined, { session: false }).then((r) => {

@@ -9,7 +9,7 @@ import { getImageBaseURL } from '../settings.ts';
 import { countText } from './badge.ts';
 import { setLng } from './lng/layer.ts';
 import { openTopPage, pageFileName } from './nav.ts';
-import { get, post } from './request.ts';
+import { get, isError, post } from './request.ts';
 import { hasSession, readUserSession } from './session.ts';
 import { keys } from './storeKeys.ts';
 import { sendGAPage } from './tracking.ts';
@@ -38,7 +38,7 @@ export function setLanguage(): void {
 /** Shows the server's banner picture; any other answer keeps the packaged one. */
 export async function getBannerImage(): Promise<void> {
   const r = await post('/main/getBannerImage');
-  if (!r.ok || r.res.status === 'failed') return;
+  if (!r.ok || isError(r.res)) return;
   const src = objectOf(r.res.data).banner_image;
   const img = byId('bannerImage');
   if (typeof src === 'string' && src && img instanceof HTMLImageElement) img.src = src;
@@ -124,7 +124,7 @@ function serviceStatus(): void {
       return;
     }
     const here = pageFileName();
-    if (r.res.status !== 'failed' && here !== 'block' && here !== 'login' && objectOf(r.res.data).android === 'passive') blockApp();
+    if (!isError(r.res) && here !== 'block' && here !== 'login' && objectOf(r.res.data).android === 'passive') blockApp();
   });
 }
 
@@ -135,7 +135,7 @@ function termsCheck(): void {
       return;
     }
     const here = pageFileName();
-    if (r.res.status !== 'failed' && r.res.accept === 'no' && here !== 'termof' && here !== 'login') leaveFor('termof');
+    if (!isError(r.res) && r.res.accept === 'no' && here !== 'termof' && here !== 'login') leaveFor('termof');
   });
 }
 
@@ -145,7 +145,7 @@ function messageCount(): void {
       if (r.reason === 'nosession') console.error('message count: no session');
       return;
     }
-    if (r.res.status === 'failed') return;
+    if (isError(r.res)) return;
     const text = countText(objectOf(r.res.data).count);
     const badge = byId('messageCountArea');
     if (text !== undefined && badge) badge.textContent = text;
@@ -202,7 +202,7 @@ export function leftMenu(): void {
 /** The flag of the user's language beside the settings item; none when the server names none. */
 export async function getLanguageFlag(): Promise<void> {
   const r = await post('/main/getLngFlag', { language: keys.lng.get() ?? '' });
-  if (!r.ok || r.res.status === 'failed') return;
+  if (!r.ok || isError(r.res)) return;
   const flag = byId('country_flag');
   if (!(flag instanceof HTMLImageElement)) return;
   const url = r.res.flag_url;

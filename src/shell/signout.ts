@@ -1,5 +1,5 @@
 // Sign-out: the "Logout" page view, then the server's session end.
-import { post } from './request.ts';
+import { isError, post } from './request.ts';
 import { keys } from './storeKeys.ts';
 import { trackUserEntry } from './tracking.ts';
 import { openTopPage } from './nav.ts';
@@ -7,7 +7,7 @@ import { openTopPage } from './nav.ts';
 /** Second half of sign-out; without a session nothing is sent and nothing changes. */
 export async function clearUserDetail(): Promise<void> {
   const r = await post('/user/logout', { device_token: keys.device_gcm_token.get() ?? '' });
-  if (!r.ok || r.res.status === 'failed') return;
+  if (!r.ok || isError(r.res)) return;
   keys.login.remove();
   keys.user.remove();
   keys.username.remove();

@@ -1,6 +1,6 @@
 // The white-spot zones that home keeps in the store and registers as geofences.
 import { addGeofences, type Geofence } from '../platform/geofence.ts';
-import { post, type ApiResponse, type Outcome } from './request.ts';
+import { isError, post, type ApiResponse, type Outcome } from './request.ts';
 import { keys } from './storeKeys.ts';
 
 export interface WhitespotZone {
@@ -27,8 +27,9 @@ function askZones(): Promise<Outcome> {
 }
 
 /**
- * Keeps the zones under `wslocation` unless the answer is "failed". Without a
- * session it sends nothing and throws, so its caller skips what follows.
+ * Keeps the zones under `wslocation` unless the answer is an error ("fail"
+ * or "failed"). Without a session it sends nothing and throws, so its caller
+ * skips what follows.
  */
 export async function getWsGeoLocation(): Promise<void> {
   const r = await askZones();
@@ -36,7 +37,7 @@ export async function getWsGeoLocation(): Promise<void> {
     if (r.reason === 'nosession') throw new Error('no session');
     return;
   }
-  if (r.res.status === 'failed' || !Array.isArray(r.res.data)) return;
+  if (isError(r.res) || !Array.isArray(r.res.data)) return;
   keys.wslocation.remove();
   keys.wslocation.set(r.res.data);
 }
@@ -70,9 +71,9 @@ export function fencesFor(zones: unknown): Geofence[] {
   return out;
 }
 
-/** Registers the zones of a white-spot answer as geofences; a "failed" answer registers nothing. */
+/** Registers the zones of a white-spot answer as geofences; an error answer ("fail" or "failed") registers nothing. */
 export async function registerWhitespotFences(res: ApiResponse): Promise<void> {
-  if (res.status === 'failed') return;
+  if (isError(res)) return;
   const fences = fencesFor(res.data);
   if (fences.length) await addGeofences(fences);
 }

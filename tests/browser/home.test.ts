@@ -222,6 +222,7 @@ describe('sign-out', () => {
 
   it.each([
     ['a "failed" sign-out answer', 'failed'],
+    ['a "fail" sign-out answer', 'fail'],
     ['no answer to the sign-out', 'network'],
     ['no answer to the page view', 'track'],
   ])('%s keeps the session and the page', async (_n, how) => {
@@ -229,6 +230,7 @@ describe('sign-out', () => {
     await standIn.s.reset();
     const token = (await page.evaluate(() => JSON.parse(atob(JSON.parse(localStorage.getItem('user')!))).sessionid)) as string;
     if (how === 'failed') standIn.s.db.prepare("UPDATE sessions SET ended_at = '2020-01-01 00:00:00' WHERE token = ?").run(token);
+    if (how === 'fail') await standIn.s.fault('/user/logout', 'statusfail', { times: 1 });
     if (how === 'network') await standIn.s.fault('/user/logout', 'fail', { times: 1 });
     if (how === 'track') await standIn.s.fault('/user/trackScreen', 'fail', { times: 1 });
     const answered = page.waitForResponse((r) => r.url().endsWith(how === 'track' ? '/user/trackScreen' : '/user/logout'));

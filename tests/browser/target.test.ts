@@ -43,6 +43,30 @@ describe('target v1 manager (gb)', () => {
   });
 });
 
+describe('target v1 hedef4 for a representative who is not the manager\'s (gb)', () => {
+  it.each([
+    ['as the stand-in refuses it ("failed")', null],
+    ['with its sales answered "fail"', 'statusfail'],
+  ] as const)('%s draws no header and no sales', async (_, sales) => {
+    const s = standIn.s;
+    await s.reset();
+    if (sales) {
+      // The months of a representative of the team, the sales refused in the other spelling.
+      await s.fault('/user/getSalesDetailForManager', sales);
+    }
+    const ctx = await newContext({ languageTag: 'en-US' }, { ...(await signedInStore(s.url, { country: 'gb' })), role: 'manager' });
+    const id = sales ? (s.db.prepare("SELECT t.rep_id FROM target_team t JOIN users u ON u.id = t.manager_id WHERE u.country = 'gb' AND u.username = 'demo' LIMIT 1").get() as { rep_id: number }).rep_id : 999999;
+    const { page, errors } = await openPage(ctx, `${s.url}/modules/target/v1/hedef4.html?id=${id}`);
+    await expect.poll(async () => (await s.callsTo(sales ? '/user/getSalesDetailForManager' : '/user/getSalesPeriodsForUser')).length).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    for (const id of ['nameArea', 'actualRate', 'nameArea2', 'actualRate2']) expect(await page.locator('#' + id).textContent(), id).toBe('');
+    expect(await page.locator('#salesArea .sales-line').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await s.reset();
+    await ctx.close();
+  });
+});
+
 describe('campaign targets', () => {
   it('v2 (es): a card opens its detail on the card’s month', async () => {
     const s = standIn.s;

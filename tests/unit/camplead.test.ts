@@ -89,18 +89,18 @@ describe('campaign-lead tab', () => {
     expect([...document.querySelectorAll('#leadArea a')].map((a) => a.getAttribute('href'))).toEqual(['leadselect.html?id=1', 'leadselect.html?id=2']);
   });
 
-  it('a "failed" period answer loads no list', async () => {
-    replies['/promotion/getCampLeadPeriod'] = { status: 'failed' };
+  it.each(['failed', 'fail'])('a "%s" period answer loads no list', async (status) => {
+    replies['/promotion/getCampLeadPeriod'] = { status };
     await mount().addedCampLeadPeriod();
     expect(sentTo('/promotion/getCampLead')).toEqual([]);
     expect($<HTMLSelectElement>('camp_period').options).toHaveLength(1);
   });
 
-  it('after a change of period a "failed" list leaves a could-not-load line, not the old rows', async () => {
+  it.each(['failed', 'fail'])('after a change of period a "%s" list leaves a could-not-load line, not the old rows', async (status) => {
     replies['/promotion/getCampLeadPeriod'] = { status: 'success', data: [{ ts: '2026-12', niceTs: 'December 2026' }] };
     replies['/promotion/getCampLead'] = { status: 'success', data: [row(1)] };
     await mount().addedCampLeadPeriod();
-    replies['/promotion/getCampLead'] = { status: 'failed' };
+    replies['/promotion/getCampLead'] = { status };
     const select = $<HTMLSelectElement>('camp_period');
     select.value = '2026-12';
     select.dispatchEvent(new Event('change'));
@@ -157,7 +157,7 @@ describe('detail pages', () => {
     expect(field('company_name')).toBe('Kitchen');
   });
 
-  it.each([{ status: 'failed' }, { status: 'success', data: [] }])('%j leaves the page empty', async (answer) => {
+  it.each([{ status: 'failed' }, { status: 'fail', data: [{ company_name: 'Kitchen' }] }, { status: 'success', data: [] }])('%j leaves the page empty', async (answer) => {
     const { d } = mountLead('1,1');
     replies['/promotion/getCampLead'] = answer;
     await d.campLeadGetPage('operator');

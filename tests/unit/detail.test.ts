@@ -135,9 +135,9 @@ describe('detail renderer, per place', () => {
     expect(document.querySelector('.detail-breadcrumb [tkey]')).toBeNull();
   });
 
-  it('a failed answer fills nothing', async () => {
+  it.each(['failed', 'fail'])('a "%s" answer fills nothing', async (status) => {
     open('v2', 'dm');
-    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ status: 'failed', data: PRODUCT })));
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ status, data: PRODUCT })));
     const { callPageFn } = await import('../../src/shell/page.ts');
     await callPageFn('getProductDetail');
     expect(document.getElementById('product_title')!.textContent).toBe('');
@@ -339,11 +339,11 @@ describe('the sale approval', () => {
     expect(localStorage.getItem('basket')).toBeNull();
   });
 
-  it('"failed" keeps the basket and shows the code\'s text', async () => {
+  it.each(['failed', 'fail'])('"%s" keeps the basket and shows the code\'s text', async (status) => {
     const done = saveBasketOperator('5');
     await press(1);
     await vi.waitFor(() => expect(posts).toHaveLength(1));
-    answerSale({ status: 'failed', code: '1001' });
+    answerSale({ status, code: '1001' });
     await vi.waitFor(() => expect(record.dialogs).toHaveLength(2));
     expect(record.dialogs[1]).toMatchObject({ title: 'ERROR', message: 'ERROR CODE : 1001' });
     await press(1);

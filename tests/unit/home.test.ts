@@ -167,6 +167,7 @@ describe('configuration answers', () => {
 
   it.each([
     ['failed with data', { status: 'failed', data: { modules: {} } }],
+    ['fail with data', { status: 'fail', data: { modules: {} } }],
     ['a list', { status: 'success', data: [] }],
     ['no data', { status: 'success' }],
     ['a text', { status: 'success', data: 'x' }],
@@ -301,6 +302,7 @@ describe('white-spot geofences', () => {
   it('registers nothing for a failed answer', async () => {
     const before = record.events.length;
     await registerWhitespotFences({ status: 'failed', data: [{ name: 'A', lat: 1, lng: 2, whitespotID: 1 }] });
+    await registerWhitespotFences({ status: 'fail', data: [{ name: 'A', lat: 1, lng: 2, whitespotID: 1 }] });
     expect(record.events.length).toBe(before);
     await registerWhitespotFences({ status: 'success', data: [{ name: 'A', lat: 1, lng: 2, whitespotID: 1 }] });
     expect(record.events.at(-1)).toMatchObject({ service: 'geofence', detail: { fences: [{ identifier: 'A' }] } });

@@ -72,6 +72,7 @@ describe('notifications', () => {
     ['count above 0 with data that is not a list: nothing', { status: 'success', count: 2, data: 'x' }, [], false],
     ['rows in answer order', { status: 'success', count: 3, data: NOTES }, ['A', 'B', '<img src=x onerror=alert(1)>'], false],
     ['"failed": nothing', { status: 'failed', count: 3, data: NOTES }, [], false],
+    ['"fail": nothing', { status: 'fail', count: 3, data: NOTES }, [], false],
   ])('%s', async (_, res, titles, notice) => {
     mount(notificationPage);
     answer = () => res;
@@ -343,6 +344,7 @@ describe('tools', () => {
 
   it.each([
     ['"failed": the code’s text, an empty list', { status: 'failed', code: '1001' }, 1, null],
+    ['"fail": the code’s text, an empty list', { status: 'fail', code: '1001' }, 1, null],
     ['an empty list: no notice, the no-data text', { status: 'success', data: [] }, 0, 'No data available'],
     ['no list at all: the no-data text', { status: 'success' }, 0, 'No data available'],
   ])('%s', async (_, res, dialogs, noData) => {

@@ -4,6 +4,10 @@ import { backActionFor } from '../../src/shell/backButton.ts';
 import { decodeHtml } from '../../src/shell/shared.ts';
 import { fixedDialogTexts, resultDialogTexts } from '../../src/shell/messages.ts';
 import { clearTables, takeInTables } from '../../src/shell/lng/layer.ts';
+import type { Outcome } from '../../src/shell/request.ts';
+import { answered as messageAnswer, failedAnswer } from '../../src/modules/messages/common.ts';
+import { answered as paneAnswer, periodOptions } from '../../src/modules/target/common/kit.ts';
+import { isAccepted } from '../../src/modules/products/sampling/order.ts';
 
 describe('getParameterByName', () => {
   it.each([
@@ -80,5 +84,26 @@ describe('result dialogs', () => {
     expect(fixedDialogTexts('fail')).toEqual({ title: 'ERROR', message: '', button: 'OKAY' });
     expect(fixedDialogTexts('failed')).toEqual({ title: 'ERROR', message: 'Operation failed', button: 'OKAY' });
     expect(fixedDialogTexts('success')).toEqual({ title: 'SUCCESS', message: 'successful operation', button: 'TAMAM' });
+  });
+});
+
+describe('answer readers refuse both error spellings', () => {
+  const got = (status: string): Outcome => ({ ok: true, text: '', res: { status, code: '1001', data: [{ value: 'v', text: 't' }] } });
+  it.each([
+    ['fail', false],
+    ['failed', false],
+    ['success', true],
+    ['', true],
+  ])('status %j is an answer: %s', (status, good) => {
+    const r = got(status);
+    expect(messageAnswer(r) !== undefined).toBe(good);
+    expect(failedAnswer(r) !== undefined).toBe(!good);
+    expect(paneAnswer(r) !== null).toBe(good);
+    expect(periodOptions(r, { value: 'value', text: 'text', refuse: true }) !== null).toBe(good);
+    expect(isAccepted(r)).toBe(good);
+  });
+
+  it('a period rule without refusal fills from any answer', () => {
+    expect(periodOptions(got('failed'), { value: 'value', text: 'text' })).toEqual([{ value: 'v', text: 't' }]);
   });
 });

@@ -259,6 +259,62 @@ describe('hedef4', () => {
   });
 });
 
+describe('error answers in either spelling', () => {
+  const rep = () => {
+    html(pageBody('hedef4'));
+    history.replaceState(null, '', '/modules/target/v1/hedef4.html?id=999');
+    return repSalesPage();
+  };
+  const headers = () => ['nameArea', 'actualRate', 'nameArea2', 'actualRate2'].map((id) => $(id).textContent);
+  const empty = () => headers().map(() => '');
+  const periods = { status: 'success', data: [{ period: '2025-05', nicePeriod: 'May' }] };
+
+  it.each(['fail', 'failed'])('hedef4: months answered "%s" fill nothing and ask for no sales', async (status) => {
+    answer = (p) => (p === '/user/getSalesPeriodsForUser' ? { status, code: '1001' } : { status: 'success', dsr: {}, data: [], data2: {} });
+    const page = rep();
+    await page.getHedefDetailPageForManager();
+    await settle();
+    expect(sel('period').options).toHaveLength(0);
+    expect(to('/user/getSalesDetailForManager')).toHaveLength(0);
+    expect(headers()).toEqual(empty());
+  });
+
+  it.each(['fail', 'failed'])('hedef4: sales answered "%s" leave both headers and panes empty', async (status) => {
+    answer = (p) => (p === '/user/getSalesPeriodsForUser' ? periods : { status, code: '1001' });
+    const page = rep();
+    await page.getHedefDetailPageForManager();
+    await settle();
+    expect(to('/user/getSalesDetailForManager')).toHaveLength(2);
+    expect(headers()).toEqual(empty());
+    expect([$('salesArea').innerHTML, $('productArea').innerHTML]).toEqual(['', '']);
+  });
+
+  it.each(['fail', 'failed'])('hedef2: a status tap whose months answer "%s" asks for no sales', async (status) => {
+    html(pageBody('hedef2'));
+    answer = (p) => (p === '/user/getTargetPeriods' ? { status: 'success', data: MONTHS } : { status: 'success', data: [], data2: {} });
+    const page = salesPage();
+    await page.getHedefDetailPage();
+    await settle();
+    const before = to('/user/getSalesDetail').length;
+    answer = () => ({ status, code: '1001' });
+    await page.salesSearchChange('pending');
+    expect(to('/user/getSalesDetail')).toHaveLength(before);
+  });
+
+  it.each(['fail', 'failed'])('the target card: "%s" with "no target data" alerts and keeps the card', async (status) => {
+    html('<select id="period"><option value="2025-05">May</option></select><h3 id="range"></h3><div id="sales_target_area"></div>');
+    const gethedef = targetList(cardRenderer);
+    answer = () => ({ status: 'success', data: { range: 'May', target: 100, actual: 50, actualRate: 50 } });
+    await gethedef();
+    const card = $('sales_target_area').innerHTML;
+    answer = () => ({ status, code: '1003' });
+    await gethedef();
+    await settle();
+    expect([$('sales_target_area').innerHTML, $('range').textContent]).toEqual([card, 'May']);
+    expect(record.dialogs).toHaveLength(1);
+  });
+});
+
 describe('campaign tables', () => {
   it.each([
     ['7|25', '7.25'],

@@ -132,7 +132,7 @@ describe('the category page and its search', () => {
     expect(rows[1].querySelector('a')).toBeNull();
   });
 
-  it('shows the newest answer only, keeps results on "fail" and says no_video otherwise', async () => {
+  it('shows the newest answer only, keeps results on "fail" and "failed" and says no_video otherwise', async () => {
     open(v3(), 'dm');
     const input = document.getElementById('video_arama') as HTMLInputElement;
     input.value = 's';
@@ -149,6 +149,9 @@ describe('the category page and its search', () => {
     const f = videoFns(VERSIONS.v3);
     void f.videoSearch();
     await answer('/video/getVideos', { status: 'fail', code: '1001' });
+    expect(results.textContent).toContain('New');
+    void f.videoSearch();
+    await answer('/video/getVideos', { status: 'failed', code: '1001' });
     expect(results.textContent).toContain('New');
     void f.videoSearch();
     await answer('/video/getVideos', { status: 'nothing' });

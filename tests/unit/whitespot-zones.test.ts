@@ -39,6 +39,7 @@ describe('getWsGeoLocation', () => {
 
   it.each([
     ['a "failed" answer', json({ status: 'failed', data: NEW })],
+    ['a "fail" answer', json({ status: 'fail', data: NEW })],
     ['an answer without a list', json({ status: 'success', data: { zones: NEW } })],
     ['a network failure', () => Promise.reject(new TypeError('offline'))],
     ['an XML answer', () => Promise.resolve(new Response('<markers><marker lat="1" lng="2"/></markers>'))],

@@ -119,6 +119,9 @@ describe('white-spot list', () => {
     (el('product') as HTMLSelectElement).value = '1';
     await page.whitespot();
     expect([rows(), el('productName').textContent]).toEqual([[], 'A']);
+    reply = () => ({ status: 'fail', data: [{ operatorName: 'Z', potencial: '3' }] });
+    await page.whitespot();
+    expect(rows()).toEqual([]);
   });
 
   it.each([

@@ -6,7 +6,7 @@
 import { html } from '../../shell/html.ts';
 import { setLng } from '../../shell/lng/layer.ts';
 import { getParameterByName } from '../../shell/params.ts';
-import { inFlight, isFailed, latestOnly, post } from '../../shell/request.ts';
+import { inFlight, isError, latestOnly, post } from '../../shell/request.ts';
 import { settings } from '../../settings.ts';
 import { count, httpAddress, isMySg, shown, storedCountry, storedLng } from './common.ts';
 
@@ -208,7 +208,7 @@ export function quizFns() {
     const r = await surveyGuard.run(() => post('/survey/get', { survey }));
     if (r.stale) return;
     const area = byId('question_area');
-    const res = r.value.ok && !isFailed(r.value.res) ? r.value.res : undefined;
+    const res = r.value.ok && !isError(r.value.res) ? r.value.res : undefined;
     const s = res?.data && typeof res.data === 'object' && !Array.isArray(res.data) ? (res.data as QuizSurvey) : undefined;
     if (!s) {
       area?.replaceChildren();
@@ -221,7 +221,7 @@ export function quizFns() {
     setLng(storedLng());
   }
 
-  /** Sends the option chosen for one question (empty when none is); any answer but "failed" redraws the page. */
+  /** Sends the option chosen for one question (empty when none is); any answer but an error ("fail", "failed") redraws the page. */
   async function surveyAnswer(question_id: unknown): Promise<void> {
     const qid = shown(question_id);
     const area = byId('question_area');
@@ -232,7 +232,7 @@ export function quizFns() {
     if (!guard) sending.set(qid, (guard = inFlight()));
     await guard.run(async () => {
       const r = await post('/survey/answer', { survey: getParameterByName('id') ?? '', question: qid, answer });
-      if (r.ok && !isFailed(r.res)) await questionPage();
+      if (r.ok && !isError(r.res)) await questionPage();
     }, button);
   }
 

@@ -7,7 +7,7 @@
 import { html, Html } from '../../shell/html.ts';
 import { setLng } from '../../shell/lng/layer.ts';
 import { callPageFn } from '../../shell/page.ts';
-import { isFailed, latestOnly, post, type ApiResponse, type Outcome } from '../../shell/request.ts';
+import { isError, latestOnly, post, type ApiResponse, type Outcome } from '../../shell/request.ts';
 import { option } from '../../shell/selectOption.ts';
 import { count, httpAddress, isMySg, notice, quizHref, row, shown, storedCountry, storedLng, wholeNumber } from './common.ts';
 
@@ -41,8 +41,8 @@ export interface PerformanceItem {
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const records = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x): x is T => !!x && typeof x === 'object') : []);
-/** The answer of a call that went through and was not "failed"; undefined otherwise. */
-const answered = (r: Outcome): ApiResponse | undefined => (r.ok && !isFailed(r.res) ? r.res : undefined);
+/** The answer of a call that went through and was no error ("fail" or "failed"); undefined otherwise. */
+const answered = (r: Outcome): ApiResponse | undefined => (r.ok && !isError(r.res) ? r.res : undefined);
 
 /** A point rule's row shows only when its whole-number value is above 0. */
 export const showsPoints = (v: unknown): boolean => wholeNumber(v) > 0;

@@ -11,7 +11,7 @@ import { html } from '../../shell/html.ts';
 import { getLngMsg, setLng } from '../../shell/lng/layer.ts';
 import { openTopPage } from '../../shell/nav.ts';
 import { callPageFn } from '../../shell/page.ts';
-import { isFailed, latestOnly, post } from '../../shell/request.ts';
+import { isError, latestOnly, post } from '../../shell/request.ts';
 import { safeHref } from '../../shell/shared.ts';
 import { keys } from '../../shell/storeKeys.ts';
 import { readBasket, writeBasket, removeBasketText, writeOperator, type SalesBasketLine, type SalesBasketOperator } from './store.ts';
@@ -87,7 +87,7 @@ export async function addBasket(productId: unknown, type: unknown): Promise<void
   const r = await post(DETAIL, { productID: text(productId) });
   if (!r.ok) return;
   const data = r.res.data;
-  if (isFailed(r.res) || !data || typeof data !== 'object' || Array.isArray(data)) {
+  if (isError(r.res) || !data || typeof data !== 'object' || Array.isArray(data)) {
     await alert({ title: msg('hata', 'ERROR'), message: msg('eklenemedi', 'The product could not be added to the basket'), buttonTitle: msg('tamam', 'OK') });
     return;
   }
@@ -194,7 +194,7 @@ export async function customerBasket(): Promise<void> {
   if (none) none.hidden = true;
   const q = (el('aramaBasket') as HTMLInputElement | null)?.value ?? '';
   const r = await search.run(() => post(OPERATORS, [['status', ''], ['search', q]]));
-  if (r.stale || !r.value.ok || isFailed(r.value.res)) return;
+  if (r.stale || !r.value.ok || isError(r.value.res)) return;
   const data = r.value.res.data;
   const rows = Array.isArray(data) ? data.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x)) : [];
   const body = document.querySelector('#customerArea tbody');
@@ -264,7 +264,7 @@ export async function saveBasketOperator2(selectedAction: unknown, operatorId = 
   const r = await post(SALE, saleFields(buyer, readBasket()));
   if (!r.ok) return;
   const code = r.res.code === undefined || r.res.code === null ? '' : String(r.res.code);
-  if (isFailed(r.res)) {
+  if (isError(r.res)) {
     await alert({ title: msg('hata', 'ERROR'), message: msg(code, 'ERROR CODE : ' + code), buttonTitle: msg('tamam', 'OK') });
     return;
   }

@@ -1,11 +1,12 @@
 // The video library's page functions: the category list and its search, the
 // document pages, v4's tabbed page, the download and the share. Every call
-// ends in an Outcome; "fail" and a lost answer leave the page as it was.
+// ends in an Outcome; an error answer ("fail" or "failed") and a lost answer
+// leave the page as it was.
 import { openExternal } from '../../platform/browser.ts';
 import { html } from '../../shell/html.ts';
 import { getLngByKey, setLng } from '../../shell/lng/layer.ts';
 import { getParameterByName } from '../../shell/params.ts';
-import { latestOnly, post, type ApiResponse, type Outcome } from '../../shell/request.ts';
+import { isError, latestOnly, post, type ApiResponse, type Outcome } from '../../shell/request.ts';
 import { keys } from '../../shell/storeKeys.ts';
 import { getImageBaseURL } from '../../settings.ts';
 import { startVideoBroadcast } from '../common/broadcast/kindDialog.ts';
@@ -16,8 +17,8 @@ const byId = (id: string) => document.getElementById(id);
 const rows = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as T[]) : []);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const country = (): string => text(keys.country.get());
-/** The answer, unless the call was lost or answered "fail". */
-const usable = (r: Outcome): ApiResponse | undefined => (r.ok && r.res && typeof r.res === 'object' && r.res.status !== 'fail' ? r.res : undefined);
+/** The answer, unless the call was lost or answered an error ("fail" or "failed"). */
+const usable = (r: Outcome): ApiResponse | undefined => (r.ok && r.res && typeof r.res === 'object' && !isError(r.res) ? r.res : undefined);
 
 export interface VideoCategory {
   id?: unknown;
@@ -86,7 +87,7 @@ export function videoFns(v: VideoVersion) {
     if (got.stale) return;
     const r = got.value;
     const results = byId('searchVideo');
-    if (!r.ok || !results || r.res.status === 'fail' || box.value === '') return;
+    if (!r.ok || !results || isError(r.res) || box.value === '') return;
     const hits = rows<{ name?: unknown; create_ts?: unknown; update_ts?: unknown; vimeo_ticket_id?: unknown }>(r.res.data);
     if (r.res.status === 'success' && hits.length > 0) {
       const date = (d: unknown) => html`<p class="vd-date"><span tkey="insert_date">${getLngByKey('insert_date') ?? 'Insert date'}</span> : ${text(d)}</p>`;
@@ -156,7 +157,7 @@ export function videoFns(v: VideoVersion) {
 
   async function videoDownload(videoId: unknown): Promise<void> {
     const r = await post<{ status?: string; data?: { url?: unknown; name?: unknown } }>('/video/downloadVideo', { vimeo_id: text(videoId) }, { spinner: true });
-    if (!r.ok || r.res.status === 'fail') return;
+    if (!r.ok || isError(r.res)) return;
     const d = r.res.data;
     if (!d || typeof d !== 'object' || typeof d.url !== 'string' || d.url === '') return;
     openExternal(downloadAddress(d.url, d.name));

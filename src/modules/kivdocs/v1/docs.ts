@@ -7,7 +7,7 @@ import { html } from '../../../shell/html.ts';
 import { getLngByKey, setLng } from '../../../shell/lng/layer.ts';
 import { query } from '../../../shell/nav.ts';
 import { getParameterByName } from '../../../shell/params.ts';
-import { post } from '../../../shell/request.ts';
+import { isError, post } from '../../../shell/request.ts';
 import { lockOrientation } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { fillDescriptions, libraryEntry, player, type EntryOptions, type LibraryDocument } from '../../video/entry.ts';
@@ -62,7 +62,7 @@ export function kivDocsFns() {
     if (div) div.hidden = true;
     const first = url === FIRST_PAGES.toolsArea || url === FIRST_PAGES.competitive_productArea;
     const r = first ? await post(url as (typeof FIRST_PAGES)[ListPane]) : await post('', undefined, { url });
-    if (!r.ok || r.res.status === 'fail') return;
+    if (!r.ok || isError(r.res)) return;
     const page = r.res.data && typeof r.res.data === 'object' ? (r.res.data as { data?: unknown; next_page_url?: unknown }) : undefined;
     const list = Array.isArray(r.res.data) ? r.res.data : Array.isArray(page?.data) ? page.data : [];
     const country = String(keys.country.get() ?? '');

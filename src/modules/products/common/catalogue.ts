@@ -14,7 +14,7 @@ import { bindPageFn } from '../../../shell/bindings.ts';
 import { html } from '../../../shell/html.ts';
 import { getLngMsg, getUserLng } from '../../../shell/lng/layer.ts';
 import { callPageFn } from '../../../shell/page.ts';
-import { isFailed, isSuccess, latestOnly, post, type ApiResponse, type Outcome } from '../../../shell/request.ts';
+import { isError, isSuccess, latestOnly, post, type ApiResponse, type Outcome } from '../../../shell/request.ts';
 import { option } from '../../../shell/selectOption.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { PRICE_COUNTRIES, type CatalogueTraits } from '../versions.ts';
@@ -164,7 +164,7 @@ export function catalogue(t: CatalogueTraits) {
   /** The filtered list with the stored filters. */
   async function loadList(): Promise<void> {
     const r = await listGuard.run(() => post(LIST, listFields('', stored(), t.topProduct), spin));
-    if (r.stale || !r.value.ok || isFailed(r.value.res)) return;
+    if (r.stale || !r.value.ok || isError(r.value.res)) return;
     mark('catalogue-answer');
     const res = r.value.res;
     const rows = rowsOf(res);
@@ -200,7 +200,7 @@ export function catalogue(t: CatalogueTraits) {
   /** The brands of a newly chosen category, then the list with its first brand. */
   async function getBrandsByCat(category: unknown): Promise<void> {
     const r = await brandGuard.run(() => post(BRANDS, { category: brandCategory(category) }, spin));
-    if (r.stale || !r.value.ok || isFailed(r.value.res)) return;
+    if (r.stale || !r.value.ok || isError(r.value.res)) return;
     const brands = optionsOf(r.value.res.data);
     fillSelect('brand', brands);
     // Without brands the list of the first request (new category, earlier brand) stays.
@@ -238,7 +238,7 @@ export function catalogue(t: CatalogueTraits) {
   async function getBrandsByCatAfterBack(category: unknown): Promise<void> {
     const r = await brandGuard.run(() => post(BRANDS, { category: brandCategory(category) }, spin));
     if (r.stale) return;
-    if (r.value.ok && !isFailed(r.value.res)) fillSelect('brand', optionsOf(r.value.res.data));
+    if (r.value.ok && !isError(r.value.res)) fillSelect('brand', optionsOf(r.value.res.data));
     const brand = keys.product_select_brand.get() ?? '';
     selectValue('brand', brand);
     await getProduct('brand', brand);
@@ -248,7 +248,7 @@ export function catalogue(t: CatalogueTraits) {
   async function reloadProduct(): Promise<void> {
     const f = stored();
     const r = await listGuard.run(() => post(LIST, listFields('', f), spin));
-    if (r.stale || !r.value.ok || isFailed(r.value.res)) return;
+    if (r.stale || !r.value.ok || isError(r.value.res)) return;
     const res = r.value.res;
     fillSelect('cat', optionsOf(res.categories));
     fillSort();
@@ -277,7 +277,7 @@ export function catalogue(t: CatalogueTraits) {
     const r: Outcome = await post(LIST, listFields('', { category: '', brand: '', order: '' }));
     // Without an answer nothing more happens: the selects stay empty, no list.
     if (!r.ok) return;
-    if (!isFailed(r.res)) {
+    if (!isError(r.res)) {
       fillSelect('cat', optionsOf(r.res.categories));
       fillSelect('brand', optionsOf(r.res.brands));
       fillSort();

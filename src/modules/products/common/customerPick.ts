@@ -3,7 +3,7 @@
 // the page's own search, and the step that fills the picked-customer block
 // from the operator's record. Written once; both pages import it.
 import { callPageFn } from '../../../shell/page.ts';
-import { isFail, latestOnly, post } from '../../../shell/request.ts';
+import { isError, latestOnly, post } from '../../../shell/request.ts';
 
 /** Element ids of the picked-customer block. */
 export const PICKED = {
@@ -41,12 +41,12 @@ const detailGuard = latestOnly();
 /**
  * Fills the picked-customer block from `/operator/view`: name, address, post
  * code and the held id, then shows the block (the ids of the page's block,
- * the promotion customer page's by default). A "fail" answer or a network
- * error changes nothing; of two quick picks the later one wins.
+ * the promotion customer page's by default). An error answer ("fail" or
+ * "failed") or a network error changes nothing; of two quick picks the later one wins.
  */
 export async function selectCustomerAction(id: unknown, ids: PickedIds = PICKED): Promise<void> {
   const r = await detailGuard.run(() => post('/operator/view', { operator_id: text(id) }));
-  if (r.stale || !r.value.ok || isFail(r.value.res)) return;
+  if (r.stale || !r.value.ok || isError(r.value.res)) return;
   const data = r.value.res.data && typeof r.value.res.data === 'object' ? (r.value.res.data as Record<string, unknown>) : {};
   const set = (k: string, v: string) => {
     const f = field(k);

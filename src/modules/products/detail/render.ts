@@ -1,7 +1,7 @@
 // The one product detail renderer: its static markup (drawn at build time,
 // labels untranslated until a good answer) and `getProductDetail`, which
 // fetches `/product/getProduct` for the address's `id` and fills the page as
-// the variant's descriptor says. A "failed" answer, a network failure or an
+// the variant's descriptor says. An error answer ("fail" or "failed"), a network failure or an
 // unreadable answer leave the page as it was, untranslated.
 import type { Endpoint } from '../../../../contract/api.ts';
 import { html, type Html } from '../../../shell/html.ts';
@@ -10,7 +10,7 @@ import { query } from '../../../shell/nav.ts';
 import { pageHref } from '../../../shell/notBuilt.ts';
 import type { PageContext } from '../../../shell/page.ts';
 import { getParameterByName } from '../../../shell/params.ts';
-import { isFailed, post } from '../../../shell/request.ts';
+import { isError, post } from '../../../shell/request.ts';
 import { openUrlInBrowser } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { getImageBaseURL } from '../../../settings.ts';
@@ -215,7 +215,7 @@ export function detailController(t: DetailTraits) {
     // Loaded while the request is out: the texts are cleaned as they are filled.
     void loadSanitizer();
     const r = await post(DETAIL, { productID: getParameterByName('id') ?? '' });
-    if (!r.ok || isFailed(r.res)) return;
+    if (!r.ok || isError(r.res)) return;
     const d = r.res.data;
     if (!d || typeof d !== 'object' || Array.isArray(d)) return;
     performance.mark('detail-answer');

@@ -9,7 +9,7 @@ import { setLng } from '../../../shell/lng/layer.ts';
 import { query } from '../../../shell/nav.ts';
 import { definePage } from '../../../shell/page.ts';
 import { getParameterByName } from '../../../shell/params.ts';
-import { isFailed, post } from '../../../shell/request.ts';
+import { isError, post } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { rootPath } from '../common/cards.ts';
 import { showPlayer } from '../video/player.ts';
@@ -24,7 +24,7 @@ export async function getProductDetailVideo(): Promise<void> {
   if (back) back.href = rootPath() + 'urun-detay.html' + query({ id });
   showPlayer(document.getElementById('videoArea'), getParameterByName('video'));
   const r = await post(DETAIL, { productID: id });
-  if (!r.ok || isFailed(r.res)) return;
+  if (!r.ok || isError(r.res)) return;
   const d = r.res.data && typeof r.res.data === 'object' && !Array.isArray(r.res.data) ? (r.res.data as Record<string, unknown>) : {};
   const brand = document.getElementById('brand');
   const cat = document.getElementById('cat');

@@ -4,7 +4,7 @@
 import { html, type Html } from '../../../shell/html.ts';
 import { getLngByKey, getUserLng, setLng } from '../../../shell/lng/layer.ts';
 import { getParameterByName } from '../../../shell/params.ts';
-import { isFailed, post, type ApiResponse } from '../../../shell/request.ts';
+import { isError, post, type ApiResponse } from '../../../shell/request.ts';
 import { safeHref } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { text } from '../common/cards.ts';
@@ -53,7 +53,7 @@ export function historyItem(t: SamplingTraits) {
     document.querySelector('.logo-home')?.setAttribute('tkey', titleKey(t, keys.country.get()));
     const r = await post('/sampling/samplingProductDetail', { samplingID: getParameterByName('id') ?? '' });
     getUserLng();
-    if (!r.ok || isFailed(r.res)) return;
+    if (!r.ok || isError(r.res)) return;
     createListOfSampleList(r.res);
   }
   return {

@@ -5,7 +5,7 @@
 import { alert } from '../../../platform/dialogs.ts';
 import { html, type Html } from '../../../shell/html.ts';
 import { getLngByKey, setLng } from '../../../shell/lng/layer.ts';
-import { isFailed, latestOnly, post, type ApiResponse } from '../../../shell/request.ts';
+import { isError, latestOnly, post, type ApiResponse } from '../../../shell/request.ts';
 import { option } from '../../../shell/selectOption.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { startProductBroadcast, kindDialogFor } from '../../common/broadcast/kindDialog.ts';
@@ -111,14 +111,14 @@ export function samplingMain(t: SamplingTraits) {
   async function getSampleHistory(): Promise<void> {
     const period = (document.getElementById(PERIOD_SELECT) as HTMLSelectElement | null)?.value ?? '';
     const r = await listGuard.run(() => post('/sampling/samplingClientList', { period }));
-    if (r.stale || !r.value.ok || isFailed(r.value.res)) return;
+    if (r.stale || !r.value.ok || isError(r.value.res)) return;
     getUIForClientList(r.value.res.sclist);
   }
 
   /** The period select, at every load of the page; then the orders of the chosen period. */
   async function getSamplingHistoryPeriod(): Promise<void> {
     const r = await periodGuard.run(() => post('/sampling/samplingDataPeriod'));
-    if (r.stale || !r.value.ok || isFailed(r.value.res)) return;
+    if (r.stale || !r.value.ok || isError(r.value.res)) return;
     const s = document.getElementById(PERIOD_SELECT) as HTMLSelectElement | null;
     if (!s) return;
     const periods = periodsOf((r.value.res as ApiResponse).sproddet);

@@ -11,7 +11,7 @@
 import { recordFields, type FormEntry } from '../../../../contract/form.ts';
 import { html, type Html } from '../../../shell/html.ts';
 import { getUserLng } from '../../../shell/lng/layer.ts';
-import { inFlight, isFailed, post, type ApiResponse } from '../../../shell/request.ts';
+import { inFlight, isError, post, type ApiResponse } from '../../../shell/request.ts';
 import { readSessionFields, type SessionFields } from '../../../shell/session.ts';
 import { safeHref } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
@@ -58,7 +58,7 @@ export function orderFields(sel: SampleSelection, session: SessionFields): FormE
 }
 
 /** True when an order's outcome is an acceptance: a readable answer that is neither "failed" nor "fail". */
-export const isAccepted = (o: { ok: boolean; res?: ApiResponse }): boolean => o.ok && !!o.res && o.res.status !== 'failed' && o.res.status !== 'fail';
+export const isAccepted = (o: { ok: boolean; res?: ApiResponse }): boolean => o.ok && !!o.res && !isError(o.res);
 
 const el = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
@@ -139,7 +139,7 @@ export function sampleOrder(t: SamplingTraits) {
     document.querySelector('.logo-home')?.setAttribute('tkey', titleKey(t, keys.country.get()));
     getUserLng();
     const r = await post('/sampling/samplingddoptions');
-    if (!r.ok || isFailed(r.res)) return;
+    if (!r.ok || isError(r.res)) return;
     keys.feedback.set(asIndexed(r.res.feedback));
     keys.sampleType.set(asIndexed(r.res.samplingType));
     getSampleList();

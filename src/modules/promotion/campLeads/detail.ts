@@ -7,7 +7,7 @@ import { createMap, loadLeaflet, type LatLng, type MapOptions, type MapView } fr
 import { setLng } from '../../../shell/lng/layer.ts';
 import { callPageFn } from '../../../shell/page.ts';
 import { getParameterByName } from '../../../shell/params.ts';
-import { post, type ApiResponse } from '../../../shell/request.ts';
+import { isError, post, type ApiResponse } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { parsePosition } from '../../operator/common/location.ts';
 import { asText } from './list.ts';
@@ -74,7 +74,7 @@ export function campLeadDetail(deps: DetailDeps = { loadLibrary: loadLeaflet, cr
   async function campLeadGetPage(type: DetailKind): Promise<void> {
     const id = getParameterByName('id') ?? '';
     const r = await post<ApiResponse>('/promotion/getCampLead', { id });
-    const entry = r.ok && r.res.status !== 'failed' ? firstEntry(r.res.data) : null;
+    const entry = r.ok && !isError(r.res) ? firstEntry(r.res.data) : null;
     if (!entry) return;
     for (const f of DETAIL_FIELDS[type]) {
       const el = document.querySelector(`[data-field="${f}"]`);

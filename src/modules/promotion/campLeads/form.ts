@@ -168,7 +168,7 @@ export function campLeadForm(c: CampLeadTraits) {
     const none = el('campLeadNoRecord');
     if (none) none.hidden = true;
     const r = await searches.run(() => post<ApiResponse>('/promotion/searchForCampaignLead', { status: '', search: val('aramaLeadCamp') }));
-    if (r.stale || !r.value.ok || r.value.res.status === 'failed') return;
+    if (r.stale || !r.value.ok || isError(r.value.res)) return;
     drawCandidates(candidates(r.value.res.data));
   }
 
@@ -189,7 +189,7 @@ export function campLeadForm(c: CampLeadTraits) {
 
   async function loadOutcomes(): Promise<void> {
     const r = await post<ApiResponse>('/promotion/getOutcomeOptions');
-    if (!r.ok || r.res.status === 'failed') return;
+    if (!r.ok || isError(r.res)) return;
     const select = el<HTMLSelectElement>('outcome');
     if (select) {
       const chosen = typed.has('outcome') ? select.value : null;
@@ -201,7 +201,7 @@ export function campLeadForm(c: CampLeadTraits) {
 
   async function loadCampaign(): Promise<void> {
     const r = await post<ApiResponse>('/promotion/getSingleCamp', { id: campaignId() });
-    if (!r.ok || r.res.status === 'failed') return;
+    if (!r.ok || isError(r.res)) return;
     const d = r.res.data && typeof r.res.data === 'object' ? (r.res.data as Record<string, unknown>) : {};
     document.querySelectorAll('.camp-lead-title').forEach((e) => (e.textContent = asText(d.title)));
     document.querySelectorAll('.camp-lead-created').forEach((e) => (e.textContent = asText(d.create_ts)));

@@ -7,7 +7,7 @@
 // row opens that page of this folder.
 import { html, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
-import { latestOnly, post, type ApiResponse } from '../../../shell/request.ts';
+import { isError, latestOnly, post, type ApiResponse } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { loadFailedLine } from '../common/discount.ts';
 import { selectedPeriod } from '../common/periods.ts';
@@ -115,7 +115,7 @@ export function campLeadTab(_t: CampLeadTraits) {
     if (!area) return;
     const out = r.value;
     performance.mark('camplead-answer');
-    if (!out.ok || out.res.status === 'failed') {
+    if (!out.ok || isError(out.res)) {
       area.innerHTML = loadFailedLine().value;
     } else {
       area.innerHTML = rowsMarkup(campLeadRows(out.res.data));
@@ -124,10 +124,10 @@ export function campLeadTab(_t: CampLeadTraits) {
     setLng(keys.lng.get(), area);
   }
 
-  /** The tab's entry: the months behind "-1", then the list of all months; a "failed" answer loads no list. */
+  /** The tab's entry: the months behind "-1", then the list of all months; an error answer ("fail" or "failed") loads no list. */
   async function addedCampLeadPeriod(): Promise<void> {
     const r = await post<ApiResponse>('/promotion/getCampLeadPeriod');
-    if (!r.ok || r.res.status === 'failed') return;
+    if (!r.ok || isError(r.res)) return;
     const select = document.getElementById(PERIOD_SELECT);
     if (select instanceof HTMLSelectElement) {
       const chosen = select.value;

@@ -10,7 +10,7 @@ import { setLng } from '../../../shell/lng/layer.ts';
 import { appRoot, query } from '../../../shell/nav.ts';
 import { pageHref } from '../../../shell/notBuilt.ts';
 import { getCurrentYearMonth } from '../../../shell/params.ts';
-import { post } from '../../../shell/request.ts';
+import { isError, post } from '../../../shell/request.ts';
 import { decodeHtml, displayMediaFiles, safeHref } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { getImageBaseURL } from '../../../settings.ts';
@@ -290,7 +290,7 @@ export function campaignTab(t: PromotionTraits) {
     const list = document.getElementById('content_detail');
     if (!list) return;
     // A month whose campaigns did not load shows so, rather than the month before's.
-    if (!r.ok || r.res.status === 'failed') {
+    if (!r.ok || isError(r.res)) {
       list.innerHTML = loadFailedLine().value;
       setLng(keys.lng.get(), list);
       return;

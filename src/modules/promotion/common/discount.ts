@@ -3,7 +3,7 @@
 // markups pass the sanitiser; the title and category are plain text.
 import { html, sanitized, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
-import { post, type ApiResponse } from '../../../shell/request.ts';
+import { isError, post, type ApiResponse } from '../../../shell/request.ts';
 import { decodeHtml } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import type { PromotionTraits } from '../versions.ts';
@@ -43,7 +43,7 @@ export function discountTab(t: PromotionTraits) {
     const r = await post('/promotion/getPromotionDiscount', { period: value });
     let view: DiscountView;
     // A month whose discount did not load shows so, rather than the month before's.
-    if (!r.ok || r.res.status === 'failed') view = { summary: loadFailedLine(), detail: html`` };
+    if (!r.ok || isError(r.res)) view = { summary: loadFailedLine(), detail: html`` };
     else view = await discountView(r.res, t.decodeDiscount);
     if (!newest.current(turn)) return;
     const summary = document.getElementById('kamp_title_desc');

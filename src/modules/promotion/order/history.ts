@@ -4,7 +4,7 @@
 // (its free lines, then its extra free lines) and other products.
 import { html, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
-import { latestOnly, isFailed, post } from '../../../shell/request.ts';
+import { isError, latestOnly, post } from '../../../shell/request.ts';
 import { safeHref } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { folderPageUrl } from '../common/campaigns.ts';
@@ -112,7 +112,7 @@ export function orderHistory(t: OrderTraits) {
     if (r.stale) return;
     const list = document.getElementById(HISTORY_LIST);
     if (!list) return;
-    if (!r.value.ok || isFailed(r.value.res)) {
+    if (!r.value.ok || isError(r.value.res)) {
       if (p === shownPeriod) return;
       shownPeriod = p;
       drawn.set(list, []);
@@ -149,7 +149,7 @@ export function orderHistory(t: OrderTraits) {
   /** `productOrdered`: the stored order's lines into the three sections; a failed answer leaves them empty. */
   async function getOrderedProduct(): Promise<void> {
     const r = await post('/promotion/getOrderHistoryProds', { operator: str(keys.operatorId.get()), id: str(keys.id.get()) });
-    if (!r.ok || isFailed(r.res)) return;
+    if (!r.ok || isError(r.res)) return;
     const s = orderedSections(r.res.products, t);
     for (const k of Object.keys(SECTIONS) as (keyof typeof SECTIONS)[]) {
       const el = document.getElementById(SECTIONS[k]);

@@ -10,7 +10,7 @@
 import { html, type Html } from '../../../shell/html.ts';
 import { getLngMsg, setLng } from '../../../shell/lng/layer.ts';
 import { pageHref } from '../../../shell/notBuilt.ts';
-import { isFailed, isSuccess, latestOnly, post } from '../../../shell/request.ts';
+import { isError, isSuccess, latestOnly, post } from '../../../shell/request.ts';
 import { safeHref } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { rowsOf } from '../../products/common/catalogue.ts';
@@ -190,7 +190,7 @@ export function promotionCart(t: OrderTraits, basket: PromotionBasketFns) {
   /** Loads the products on promotion into the promotional and free areas; a failed answer shows none. */
   async function promotionProductPage(): Promise<void> {
     const r = await post('/promotion/getPromotionalProducts');
-    if (!r.ok || isFailed(r.res)) return;
+    if (!r.ok || isError(r.res)) return;
     performance.mark('promo-cart-answer');
     const cards = offeredCards(r.res.data, freeText());
     const promo = el(AREAS.promotional);

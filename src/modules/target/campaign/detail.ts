@@ -2,7 +2,7 @@
 // it opens on the month of the card it came from.
 import { getParameterByName } from '../../../shell/params.ts';
 import { getUserLng } from '../../../shell/lng/layer.ts';
-import { latestOnly } from '../../../shell/request.ts';
+import { isError, latestOnly } from '../../../shell/request.ts';
 import { fillSelects, monthStart, periodOptions, postOrdered, select } from '../common/kit.ts';
 import type { Renderer } from '../common/hedef.ts';
 
@@ -17,7 +17,7 @@ export function detailPage(renderer: Renderer) {
       manager: getParameterByName('manager') ?? '',
     };
     const got = await latest.run(() => postOrdered('/user/getTargetDetail', ['username', 'token', 'period', 'country', 'wholesaler', 'item', 'manager'], own));
-    if (got.stale || !got.value.ok || got.value.res.status === 'failed') return;
+    if (got.stale || !got.value.ok || isError(got.value.res)) return;
     const area = document.getElementById('sales_target_area');
     if (!area) return;
     try {

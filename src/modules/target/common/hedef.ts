@@ -6,7 +6,7 @@
 import { TARGET_CODES } from '../../../../contract/target.ts';
 import { alert } from '../../../platform/dialogs.ts';
 import { getLngByKey, getUserLng } from '../../../shell/lng/layer.ts';
-import { latestOnly } from '../../../shell/request.ts';
+import { isError, latestOnly } from '../../../shell/request.ts';
 import { sendGAPage } from '../../../shell/tracking.ts';
 import { fillSelects, monthStart, periodOptions, postOrdered, select } from './kit.ts';
 
@@ -30,7 +30,7 @@ export function targetList(renderer: Renderer) {
     const got = await latest.run(() => postOrdered('/user/getTarget', ['username', 'token', 'period', 'country'], { period: monthStart(sel) }));
     if (got.stale || !got.value.ok) return;
     const res = got.value.res;
-    if (res.status === 'failed') {
+    if (isError(res)) {
       if (String(res.code) === TARGET_CODES.noTargetData) void noTargetAlert();
       return;
     }

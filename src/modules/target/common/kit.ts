@@ -3,7 +3,7 @@
 // representative's and the manager's sales pages.
 import { html, raw, type Html } from '../../../shell/html.ts';
 import { getUserLng } from '../../../shell/lng/layer.ts';
-import { post, type ApiResponse, type FieldValue, type Outcome } from '../../../shell/request.ts';
+import { isError, post, type ApiResponse, type FieldValue, type Outcome } from '../../../shell/request.ts';
 import { option } from '../../../shell/selectOption.ts';
 import { readSessionFields } from '../../../shell/session.ts';
 import type { Endpoint } from '../../../../contract/api.ts';
@@ -33,8 +33,8 @@ export interface PeriodRule {
   /** Field names of an option in the answer's `data`. */
   value: string;
   text: string;
-  /** The answer status that means nothing is filled (none: any answer fills). */
-  refuse?: 'fail' | 'failed';
+  /** True when an error answer ("fail" or "failed") fills nothing (absent: any answer fills). */
+  refuse?: boolean;
 }
 
 export interface PeriodOption {
@@ -45,7 +45,7 @@ export interface PeriodOption {
 /** The options of a period answer, or null when the rule refuses it (or nothing readable came). */
 export function periodOptions(r: Outcome, rule: PeriodRule): PeriodOption[] | null {
   if (!r.ok) return null;
-  if (rule.refuse && r.res.status === rule.refuse) return null;
+  if (rule.refuse && isError(r.res)) return null;
   return list(r.res.data).map((o) => ({ value: shown(o[rule.value]), text: shown(o[rule.text]) }));
 }
 
@@ -134,9 +134,9 @@ export function drawProducts(area: HTMLElement | null, data2: unknown, o: Produc
   area.innerHTML = raw(rows.map((r) => productBlock(r, o).value).join('')).value;
 }
 
-/** A failed answer by the call's own spelling leaves its pane as it was. */
-export function answered(r: Outcome, refuse: 'fail' | 'failed'): ApiResponse | null {
-  if (!r.ok || r.res.status === refuse) return null;
+/** An error answer, in either spelling, leaves its pane as it was. */
+export function answered(r: Outcome): ApiResponse | null {
+  if (!r.ok || isError(r.res)) return null;
   return r.res;
 }
 

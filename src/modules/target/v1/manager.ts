@@ -22,7 +22,7 @@ import {
 } from '../common/kit.ts';
 import { salesPanes } from './salesPanes.ts';
 
-const MANAGER_PERIOD = { value: 'period', text: 'nicePeriod', refuse: 'fail' } as const;
+const MANAGER_PERIOD = { value: 'period', text: 'nicePeriod', refuse: true } as const;
 
 // hedef3 -------------------------------------------------------------------
 
@@ -65,7 +65,7 @@ export function dsrPage() {
   async function load(selectId: string) {
     const guard = (lists[selectId] ??= latestOnly());
     const got = await guard.run(() => postOrdered('/user/getTargetDetailsForManager', ['username', 'token', 'country', 'period'], { period: monthStart(select(selectId)) }));
-    return got.stale ? null : answered(got.value, 'fail');
+    return got.stale ? null : answered(got.value);
   }
 
   async function getDsrList(select_id = 'period'): Promise<void> {
@@ -148,7 +148,6 @@ export function repSalesPage() {
     products: { numberField: 'number', frame: false, quantityGate: false },
     periods: () => postOrdered('/user/getSalesPeriodsForUser', ['username', 'token', 'country', 'dsr'], { dsr: dsr() }),
     periodRule: MANAGER_PERIOD,
-    filterRefuse: 'fail',
   });
   return {
     getHedefDetailPageForManager: panes.detailPage,

@@ -12,8 +12,7 @@ export function salesPage() {
     detail: (period, status) => postOrdered('/user/getSalesDetail', SALES_FIELDS, { period, status }),
     products: { numberField: 'productNumber', frame: true, quantityGate: true },
     periods: () => postOrdered('/user/getTargetPeriods', PERIODS),
-    periodRule: { value: 'value', text: 'text', refuse: 'fail' },
-    filterRefuse: 'failed',
+    periodRule: { value: 'value', text: 'text', refuse: true },
   });
   return { getSales: panes.invoices, getSales2: panes.products, getHedefDetailPage: panes.detailPage, salesSearchChange: panes.searchChange };
 }

@@ -14,15 +14,13 @@ export function salesPanes(o: {
   /** The months request. */
   periods: () => Promise<Outcome>;
   periodRule: PeriodRule;
-  /** The months answer's status by which the filter gives up. */
-  filterRefuse: 'fail' | 'failed';
 }) {
   function pane(selectId: string, suffix: '' | '2', draw: (res: ApiResponse) => void) {
     const latest = latestOnly();
     return async (status = ''): Promise<void> => {
       const got = await latest.run(() => o.detail(monthStart(select(selectId)), status));
       if (got.stale) return;
-      const res = answered(got.value, 'fail');
+      const res = answered(got.value);
       if (!res) return;
       o.header?.(res, suffix);
       draw(res);
@@ -43,10 +41,9 @@ export function salesPanes(o: {
     translate();
   }
 
-  /** The filter asks for the months again but keeps the select as it is. */
+  /** The filter asks for the months again but keeps the select as it is; an error answer ends it there. */
   async function searchChange(status: string): Promise<void> {
-    const r = await o.periods();
-    if (!r.ok || r.res.status === o.filterRefuse) return;
+    if (!answered(await o.periods())) return;
     await invoices(status);
     translate();
   }

@@ -6,7 +6,7 @@ import { getCurrentPosition } from '../../../platform/geolocation.ts';
 import { createMap, type MapView } from '../../../platform/map.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
 import { appRoot } from '../../../shell/nav.ts';
-import { isError, isFailed, latestOnly, post } from '../../../shell/request.ts';
+import { isError, latestOnly, post } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { parseMarkers, type WhitespotMarker } from './markers.ts';
 
@@ -67,7 +67,7 @@ export function whitespotPage(): WhitespotPage {
     const r = await list.run(() => post('/whitespot/getWhitespotsByProduct', { product: select?.value ?? '' }));
     if (r.stale || !r.value.ok) return;
     const res = r.value.res;
-    if (isFailed(res) || !Array.isArray(res.data)) return;
+    if (isError(res) || !Array.isArray(res.data)) return;
     const body = el('wsCustomerArea')?.querySelector('tbody');
     if (!body) return;
     const rows: HTMLTableRowElement[] = [];
