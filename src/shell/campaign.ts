@@ -9,7 +9,7 @@ import { keys } from './storeKeys.ts';
 export function checkForCompletedMessage(item: { completed_message?: unknown } | null | undefined): Html {
   const note = item?.completed_message;
   if (note === undefined || note === null || note === '') return html``;
-  return html`<h4 class="kategori-baslik completed-message" style="text-align:left;color:green">${String(note)}</h4>`;
+  return html`<h4 class="kategori-baslik completed-message" style="text-align:start;color:green">${String(note)}</h4>`;
 }
 
 /**

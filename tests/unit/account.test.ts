@@ -158,7 +158,7 @@ describe('shell functions for other modules', () => {
     [{ completed_message: '' }, ''],
     [{ completed_message: null }, ''],
     [null, ''],
-    [{ completed_message: 'Done <b>100%</b>' }, '<h4 class="kategori-baslik completed-message" style="text-align:left;color:green">Done &lt;b&gt;100%&lt;/b&gt;</h4>'],
+    [{ completed_message: 'Done <b>100%</b>' }, '<h4 class="kategori-baslik completed-message" style="text-align:start;color:green">Done &lt;b&gt;100%&lt;/b&gt;</h4>'],
   ])('completion note of %j', (item, want) => {
     expect(checkForCompletedMessage(item as never).value).toBe(want);
   });
