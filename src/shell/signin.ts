@@ -5,7 +5,7 @@ import { sha1Hex, toBase64 } from './codec.ts';
 import { html } from './html.ts';
 import { getLngByKey, setLng } from './lng/layer.ts';
 import { openTopPage } from './nav.ts';
-import { get, inFlight, request } from './request.ts';
+import { get, inFlight, isError, request } from './request.ts';
 import { keys, removeOwnWork } from './storeKeys.ts';
 
 interface CountryRow {
@@ -114,7 +114,7 @@ async function signIn(): Promise<void> {
     console.error('sign-in request failed', r.reason);
     return;
   }
-  if (r.res.status === 'failed') {
+  if (isError(r.res)) {
     // A paused name is told so (the right password would be refused too); every other refusal is the wrong-password alert.
     if (r.res.code === SIGN_IN_CODES.paused) void errorAlert(SIGN_IN_CODES.paused, pausedMessage(r.res.minutes));
     else void errorAlert(SIGN_IN_CODES.failed);

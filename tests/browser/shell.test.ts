@@ -85,18 +85,23 @@ describe('result dialogs and failures', () => {
     await ctx.close();
   });
 
-  it('a wrong password shows the sign-in failure and stores nothing', async () => {
+  it.each([
+    ['a wrong password', 'wrong', false],
+    ['an answer "fail" to the right password', 'demo1234', true],
+  ])('%s shows the sign-in failure and stores nothing', async (_, password, fail) => {
     const ctx = await newContext({ languageTag: 'en-US' });
     const page = await ctx.newPage();
     await page.goto(standIn.s.url + '/login.html');
     await ready(page, 'login');
+    if (fail) await standIn.s.fault('/login', 'statusfail', { times: 1 });
     await page.fill('#username', 'demo');
-    await page.fill('#password', 'wrong');
+    await page.fill('#password', password);
     await page.selectOption('#country', 'dm');
     await page.click('#loginButton');
     const d = await waitForDialog(page, 1);
     expect(d.message).toBe('Invalid username or password');
-    expect(await store(page, 'user')).toBeUndefined();
+    expect(new URL(page.url()).pathname).toBe('/login.html');
+    expect([await store(page, 'user'), await store(page, 'login')]).toEqual([undefined, undefined]);
     await ctx.close();
   });
 });
