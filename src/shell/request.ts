@@ -140,10 +140,11 @@ export const post = <T = ApiResponse>(path: Endpoint | '', fields?: Fields, opts
 export const get = <T = ApiResponse>(path: Endpoint | '', fields?: Fields, opts: RequestOptions = {}) =>
   request<T>(path, fields, { ...opts, method: 'GET' });
 
-/** Status tests as the calls use them. */
-export const isFailed = (r: ApiResponse): boolean => r.status === 'failed';
-export const isFail = (r: ApiResponse): boolean => r.status === 'fail';
-/** Either error spelling: saves treat both as failure. */
+/**
+ * An error answer in either spelling ("fail" or "failed"): every load, action
+ * and save refuses both, whichever one its endpoint usually sends. There is
+ * no test of one spelling alone, so no page can take the other for data.
+ */
 export const isError = (r: ApiResponse): boolean => r.status === 'failed' || r.status === 'fail';
 export const isSuccess = (r: ApiResponse): boolean => r.status === 'success';
 
