@@ -10,6 +10,7 @@ import { seedOperators } from '../server/db/seed/031-operators.ts';
 import { seedLeads } from '../server/db/seed/040-leads.ts';
 import { seedBoardLeads } from '../server/db/seed/045-lead-board.ts';
 import { closeBrowser, DIST, getBrowser, signedInStore, startStandIn } from '../tests/browser/harness.ts';
+import { MALFORMED_GEO } from '../tests/fixtures/probes/operators.ts';
 import { commHistoryBench } from './bench-history.ts';
 import { swipeBench } from './bench-swipe.ts';
 import { leadFormsBench } from './bench-forms.ts';
@@ -167,7 +168,7 @@ async function allLeadsMapBench(
     const username = `leads${o.folder}${size}`;
     const password = crypto.randomUUID();
     // Nine in ten with a position, spread over a city; the rest empty or malformed.
-    seedLeads(db, addUser(db, { username, country: o.country, password }), size, { withPosition: 0.9 });
+    seedLeads(db, addUser(db, { username, country: o.country, password }), size, { withPosition: 0.9, oddGeo: MALFORMED_GEO });
     const page = await signedInPage(browser, base, { username, password, country: o.country }, {}, { hook: { geolocation: { fix: { latitude: 51.5074, longitude: -0.1278 } } } });
     const times: number[] = [];
     const fromResponse: number[] = [];

@@ -3,14 +3,11 @@
 // and the conversion of a new lead into a customer (listed on the existing
 // tab from then on). Both changes are scoped to the representative's own
 // live leads: an unknown, foreign or already deleted id answers "failed", as
-// does a reason the country does not offer.
+// do a reason the country does not offer and a lead converted already.
 import { failed, success, type Api, type Ctx } from '../api.ts';
 import { recordId, text } from '../fields.ts';
 import { LEAD_BOARD_COUNTRIES } from '../../contract/modules.ts';
-import { DELETE_REASONS, LEAD_TYPES, REASONS_FOR_CHANGE, TYPED_BOARD_COUNTRIES } from './lead-board.ts';
-
-/** The conversion answer's `message`: the converted row's line and the strips' label from then on. */
-export const CONVERTED_MESSAGE = 'Converted to Sales';
+import { CONVERTED_MESSAGE, DELETE_REASONS, LEAD_TYPES, REASONS_FOR_CHANGE, TYPED_BOARD_COUNTRIES } from './lead-board.ts';
 
 /** The types the server names; the filter adds the deleted leads itself. */
 export const SERVED_LEAD_TYPES = LEAD_TYPES.slice(0, 3);
@@ -26,6 +23,7 @@ const offered = (reason: string, list: readonly string[]) => reason === '' || li
 interface OwnLead {
   id: number;
   lead_source: string;
+  converted_sales: string;
   deleted_at: string | null;
 }
 
@@ -33,7 +31,7 @@ interface OwnLead {
 function liveLead(ctx: Ctx): OwnLead | undefined {
   const id = (ctx.fields.lead_id ?? '').trim();
   if (!/^\d{1,15}$/.test(id)) return undefined;
-  const l = ctx.db.prepare('SELECT id, lead_source, deleted_at FROM leads WHERE id = ? AND user_id = ?').get(Number(id), ctx.user.id) as OwnLead | undefined;
+  const l = ctx.db.prepare('SELECT id, lead_source, converted_sales, deleted_at FROM leads WHERE id = ? AND user_id = ?').get(Number(id), ctx.user.id) as OwnLead | undefined;
   return l && l.deleted_at === null ? l : undefined;
 }
 
@@ -53,12 +51,12 @@ export default function register(api: Api): void {
     return success(null, '1000', { message: 'Lead deleted' });
   });
 
-  // Only the typed countries convert, and only a lead of the new tab.
+  // Only the typed countries convert, and only a lead of the new tab not converted yet.
   api.route('POST', '/lead/changeLeadToExisting', { fields: { lead_id: recordId(), reason_for_conversion: text(200) } }, (ctx) => {
     if (!TYPED_BOARD_COUNTRIES.includes(ctx.user.country)) return failed('1001');
     const lead = liveLead(ctx);
     const reason = (ctx.fields.reason_for_conversion ?? '').trim();
-    if (!lead || lead.lead_source !== 'new' || !offered(reason, conversionReasons(ctx.user.country))) return failed('1001');
+    if (!lead || lead.lead_source !== 'new' || lead.converted_sales === 'yes' || !offered(reason, conversionReasons(ctx.user.country))) return failed('1001');
     ctx.db
       .prepare("UPDATE leads SET converted_sales = 'yes', lead_source = 'existing', conversion_reason = ?, converted_at = ?, updated_at = ? WHERE id = ? AND user_id = ?")
       .run(reason, api.now(), api.now(), lead.id, ctx.user.id);

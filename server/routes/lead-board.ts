@@ -14,7 +14,13 @@ export const TYPED_BOARD_COUNTRIES: readonly string[] = ['my', 'sg'];
 
 export const LEAD_TYPES = ['All Leads', 'New Leads', 'Converted Leads', 'Deleted Lead'] as const;
 
-export const SWIPE_LEAD_RESPONSE = 'Converted to sale';
+/**
+ * The converted rows' label of every board answer (`swipe_lead_response`) and
+ * the conversion's answer: one text, because the board tells a converted row
+ * by it, so that a lead seeded converted reads as one converted on the phone
+ * and neither is offered for conversion again.
+ */
+export const CONVERTED_MESSAGE = 'Converted to Sales';
 export const DELETE_REASON_TITLE = 'Why do you delete this lead?';
 export const DELETE_REASONS = ['Duplicate lead', 'Business closed', 'Not interested', 'Wrong contact details'];
 export const REASON_FOR_CHANGE_TITLE = 'Why is this lead converted?';
@@ -108,7 +114,7 @@ export function leadBoardPage(ctx: Ctx): unknown {
     converted_lead_count: counts.converted,
     new_lead_count: counts.fresh,
     deleted_lead_count: counts.deleted,
-    swipe_lead_response: SWIPE_LEAD_RESPONSE,
+    swipe_lead_response: CONVERTED_MESSAGE,
     // Deleted leads are not contacted: their rows come without contact icons.
     show_deleted_lead_icon: typed ? (leadType === 'Deleted Lead' ? 'no' : 'yes') : '',
     delete_reason_title: DELETE_REASON_TITLE,

@@ -4,7 +4,7 @@
 // leads, drag a lead across and convert it, then find it on the existing tab.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DELETE_REASONS, REASONS_FOR_CHANGE } from '../../server/routes/lead-board.ts';
+import { CONVERTED_MESSAGE, DELETE_REASONS, REASONS_FOR_CHANGE } from '../../server/routes/lead-board.ts';
 import { openPage, signedInContext, store, useStandIn } from './harness.ts';
 
 const standIn = useStandIn();
@@ -140,6 +140,22 @@ describe('swipe to convert', () => {
     await page.click('ul#tab > li:nth-child(2)');
     await expect.poll(() => rowIds(page, 'existing')).toContain(id);
     expect(await page.textContent(`#swipeexisting #lead${id} .lead-converted`)).toContain(' : ✓');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a lead converted before (seeded on the new tab) reads as converted and is not offered for conversion', async () => {
+    const { page, errors } = await openBoard();
+    const id = (await page.$$eval('#swipenew > li', (lis) => lis.filter((li) => li.querySelector('.lead-converted')).map((li) => Number((li as HTMLElement).dataset.id))))[0];
+    expect(id).toBeGreaterThan(0);
+    expect(await page.textContent(`#lead${id} > :first-child`)).toBe(`${CONVERTED_MESSAGE} : ✓`);
+    await page.locator(`#li_${id}`).scrollIntoViewIfNeeded();
+    await dragAcross(page, id, 95);
+    await page.waitForTimeout(100);
+    expect(await page.isVisible('#operatorTypeDialog')).toBe(false);
+    expect(await page.$eval(`#li_${id} > .swipe-wrap`, (w) => (w as HTMLElement).style.left)).toBe('0px');
+    expect(await store(page, 'operator_leadId')).toBeUndefined();
+    expect(await standIn.s.callsTo('/lead/changeLeadToExisting')).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -5,7 +5,8 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BOARD_PAGE_SIZE } from '../../server/routes/lead-board.ts';
-import { BOARD_EXISTING_COUNT, MARKUP_NAME } from '../../server/db/seed/045-lead-board.ts';
+import { BOARD_EXISTING_COUNT } from '../../server/db/seed/045-lead-board.ts';
+import { MARKUP_NAME } from '../fixtures/probes/leads.ts';
 import { newContext, openPage, ready, signedInContext, signIn, store, useStandIn } from './harness.ts';
 
 const standIn = useStandIn();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MODULE_FOLDERS } from '../../src/modules/operator/versions.ts';
+import { MALFORMED_GEO_OPERATOR } from '../fixtures/probes/operators.ts';
 import { closeBrowser, newContext, ready, signIn, openPage, startStandIn, waitForDialog, operatorCount, signedInStore, type StandIn } from './harness.ts';
 
 const FIXTURE = fs.readFileSync(path.join(import.meta.dirname, '..', 'fixtures', 'menu-photo.jpg')).toString('base64');
@@ -326,7 +327,7 @@ describe('operator location', () => {
   });
 
   it('waits for a fix that never comes without saving, and treats a malformed stored position as none', async () => {
-    const id = opId('Blue Door Canteen'); // geo "41.1;29.2"
+    const id = opId(MALFORMED_GEO_OPERATOR);
     const ctx = await context({ geolocation: { never: true } });
     const { page, errors } = await open(ctx, OP('simple', 'maps', `?id=${id}`));
     await expect.poll(() => page.isVisible('#map_canvas')).toBe(true);

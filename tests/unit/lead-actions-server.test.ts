@@ -4,8 +4,7 @@
 // existing tab), each scoped to the representative's own live leads.
 import { describe, expect, it } from 'vitest';
 import { useServer } from './serverHarness.ts';
-import { DELETE_REASONS, REASONS_FOR_CHANGE } from '../../server/routes/lead-board.ts';
-import { CONVERTED_MESSAGE } from '../../server/routes/lead-actions.ts';
+import { CONVERTED_MESSAGE, DELETE_REASONS, REASONS_FOR_CHANGE } from '../../server/routes/lead-board.ts';
 
 const server = useServer();
 const { call, signIn } = server;
@@ -65,6 +64,16 @@ describe('conversion', () => {
     expect(ids(await board(sg))).not.toContain(id);
     // Already on the existing tab: nothing to convert.
     expect((await call('/lead/changeLeadToExisting', { ...sg, lead_id: String(id), reason_for_conversion: '' })).status).toBe('failed');
+  });
+
+  it('labels the converted rows with the conversion’s text and refuses a seeded converted lead, which stays on the new tab', async () => {
+    const my = await signIn('my');
+    const res = await board(my, { lead_type: 'Converted Leads' });
+    expect(res.data.swipe_lead_response).toBe(CONVERTED_MESSAGE);
+    const id = ids(res)[0];
+    expect(lead(id)).toMatchObject({ converted_sales: 'yes', lead_source: 'new' });
+    expect((await call('/lead/changeLeadToExisting', { ...my, lead_id: String(id), reason_for_conversion: REASONS_FOR_CHANGE[0] })).status).toBe('failed');
+    expect(lead(id)).toMatchObject({ lead_source: 'new', conversion_reason: '', converted_at: null });
   });
 
   it('refuses a foreign lead, a deleted lead, and the countries without the swipe', async () => {

@@ -5,7 +5,8 @@
 import { describe, expect, it } from 'vitest';
 import { useServer, type Answer } from './serverHarness.ts';
 import { BOARD_PAGE_SIZE, DELETE_REASONS, REASONS_FOR_CHANGE } from '../../server/routes/lead-board.ts';
-import { BOARD_EXISTING_COUNT, BOARD_NEW_COUNT, isConvertedSeed, isDeletedSeed, MARKUP_NAME } from '../../server/db/seed/045-lead-board.ts';
+import { BOARD_EXISTING_COUNT, BOARD_NEW_COUNT, isConvertedSeed, isDeletedSeed } from '../../server/db/seed/045-lead-board.ts';
+import { MARKUP_NAME } from '../fixtures/probes/leads.ts';
 
 const server = useServer();
 const { call, follow, signIn } = server;

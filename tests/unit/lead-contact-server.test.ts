@@ -6,7 +6,8 @@
 import { describe, expect, it } from 'vitest';
 import { useServer, type Answer } from './serverHarness.ts';
 import { TRACK_PAGE_SIZE } from '../../server/routes/lead-contact.ts';
-import { TRACK_SEED_COUNT, trackedLead, UNKNOWN_MEDIUM, UNPADDED_TIME } from '../../server/db/seed/048-lead-contacts.ts';
+import { TRACK_SEED_COUNT, trackedLead } from '../../server/db/seed/048-lead-contacts.ts';
+import { UNKNOWN_MEDIUM, UNPADDED_TIME } from '../fixtures/probes/leads.ts';
 
 const server = useServer();
 const { call, follow, signIn } = server;

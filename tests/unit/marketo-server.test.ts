@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { useServer } from './serverHarness.ts';
 import { ACTIVITY_PAGE_SIZE } from '../../server/routes/marketo.ts';
-import { CAMPAIGN_URL, DESCRIPTIONS, MARKETO_DEMO, PAGED_ACTIVITY_COUNT } from '../../server/db/seed/046-marketo-leads.ts';
+import { CAMPAIGN_URL, DESCRIPTIONS, MARKETO_DEMO, MARKETO_NAMES, PAGED_ACTIVITY_COUNT } from '../../server/db/seed/046-marketo-leads.ts';
 
 const server = useServer();
 const { call, follow, signIn } = server;
@@ -41,21 +41,21 @@ describe('the marketing-automation tab', () => {
   it('converts a delivered lead in place and deletes one; both refused for another representative', async () => {
     const sg = await signIn('sg');
     const my = await signIn('my');
-    const fresh = byName(await rowsOf(sg), 'Fresh');
+    const fresh = byName(await rowsOf(sg), MARKETO_NAMES.fresh);
     expect(await call('/lead/changeLeadToExisting', { ...my, lead_id: String(fresh.id), reason_for_conversion: '' })).toMatchObject({ status: 'failed' });
     expect(await call('/lead/changeLeadToExisting', { ...sg, lead_id: String(fresh.id), reason_for_conversion: '' })).toMatchObject({ status: 'success' });
-    expect(byName(await rowsOf(sg), 'Fresh').converted_sales).toBe('yes');
-    const zero = byName(await rowsOf(sg), 'Zero');
+    expect(byName(await rowsOf(sg), MARKETO_NAMES.fresh).converted_sales).toBe('yes');
+    const zero = byName(await rowsOf(sg), MARKETO_NAMES.zero);
     expect(await call('/lead/deleteLeads', { ...sg, lead_id: String(zero.id), delete_reason: '' })).toMatchObject({ status: 'success' });
-    expect((await rowsOf(sg)).map((r) => r.name)).not.toContain('Zero');
-    expect((await rowsOf(sg, { lead_type: 'Deleted Lead' })).map((r) => r.name)).toEqual(['Zero']);
+    expect((await rowsOf(sg)).map((r) => r.name)).not.toContain(MARKETO_NAMES.zero);
+    expect((await rowsOf(sg, { lead_type: 'Deleted Lead' })).map((r) => r.name)).toEqual([MARKETO_NAMES.zero]);
   });
 });
 
 describe('activities', () => {
   it('pages the activities, newest first, each once, with the descriptions as seeded; the read mark clears the count', async () => {
     const ksa = await signIn('ksa');
-    const paged = byName(await rowsOf(ksa), 'Paged');
+    const paged = byName(await rowsOf(ksa), MARKETO_NAMES.paged);
     const fields = { ...ksa, lead_id: String(paged.id) };
     const first = await call('/lead/getMarketoLeadActivity', fields);
     expect(first.data.data).toHaveLength(ACTIVITY_PAGE_SIZE);
@@ -69,12 +69,12 @@ describe('activities', () => {
     expect(all.some((a) => a.description.includes(CAMPAIGN_URL))).toBe(true);
 
     expect(await call('/lead/updateMarketoActivityRead', fields)).toMatchObject({ status: 'success' });
-    expect(byName(await rowsOf(ksa), 'Paged')).toMatchObject({ activity_read_all: 'read', new_activity_count: 0 });
+    expect(byName(await rowsOf(ksa), MARKETO_NAMES.paged)).toMatchObject({ activity_read_all: 'read', new_activity_count: 0 });
   });
 
   it.each([
-    ['a lead without activities', 'Quiet', 'sg', { status: 'success', data: [] }],
-    ['another representative’s lead', 'Paged', 'my', { status: 'failed' }],
+    ['a lead without activities', MARKETO_NAMES.quiet, 'sg', { status: 'success', data: [] }],
+    ['another representative’s lead', MARKETO_NAMES.paged, 'my', { status: 'failed' }],
   ])('%s', async (_n, name, country, want) => {
     const owner = await signIn('sg');
     const lead = byName(await rowsOf(owner), name);

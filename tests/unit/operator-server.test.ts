@@ -7,6 +7,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useServer } from './serverHarness.ts';
 import { seedOperators } from '../../server/db/seed/031-operators.ts';
+import { MALFORMED_GEO, MALFORMED_GEO_OPERATOR } from '../fixtures/probes/operators.ts';
 
 const JPEG = fs.readFileSync(path.join(import.meta.dirname, '..', 'fixtures', 'menu-photo.jpg')).toString('base64');
 const server = useServer();
@@ -77,7 +78,7 @@ describe('list', () => {
     const none = (await call('/operator/getList', { ...dm, status: 'location-no', search: '' })).data as { status2: string }[];
     expect(located.length + none.length).toBe(seeded);
     expect(located.every((r) => r.status2 === 'glyphicon-map-marker alanYesil') && none.every((r) => r.status2 === '')).toBe(true);
-    expect((await call('/operator/getList', { ...dm, status: 'location', search: 'blue door canteen' })).data).toEqual([]); // "41.1;29.2"
+    expect((await call('/operator/getList', { ...dm, status: 'location', search: MALFORMED_GEO_OPERATOR.toLowerCase() })).data).toEqual([]);
     expect((await call('/operator/getList', { ...dm, status: '', search: '%' })).data).toEqual([]);
     const empty = await call('/operator/getList', { ...dm, status: 'start', search: 'zzz' });
     expect([empty.status, empty.data, empty.message]).toEqual(['success', [], 'No operator found']);
@@ -145,13 +146,13 @@ describe('permission requests', () => {
 describe('positions and photos', () => {
   it('stores a position or removes it with an empty one, refusing anything else', async () => {
     const dm = await signIn('dm');
-    const id = String(op('Blue Door Canteen').id);
-    expect(await call('/operator/getLocation', { ...dm, operator_id: id })).toMatchObject({ status: 'success', data: { geo: '41.1;29.2' } });
-    for (const bad of ['41.1;29.2', '95,1', 'x,y']) expect(await call('/operator/saveLocation', { ...dm, operator_id: id, loc: bad })).toMatchObject({ status: 'failed' });
+    const id = String(op(MALFORMED_GEO_OPERATOR).id);
+    expect(await call('/operator/getLocation', { ...dm, operator_id: id })).toMatchObject({ status: 'success', data: { geo: MALFORMED_GEO[0] } });
+    for (const bad of [MALFORMED_GEO[0], '95,1', 'x,y']) expect(await call('/operator/saveLocation', { ...dm, operator_id: id, loc: bad })).toMatchObject({ status: 'failed' });
     expect(await call('/operator/saveLocation', { ...dm, operator_id: id, loc: '41.1,29.2' })).toMatchObject({ status: 'success', code: '1000' });
-    expect(op('Blue Door Canteen').geo).toBe('41.1,29.2');
+    expect(op(MALFORMED_GEO_OPERATOR).geo).toBe('41.1,29.2');
     expect(await call('/operator/saveLocation', { ...dm, operator_id: id, loc: '' })).toMatchObject({ status: 'success' });
-    expect(op('Blue Door Canteen').geo).toBe('');
+    expect(op(MALFORMED_GEO_OPERATOR).geo).toBe('');
   });
 
   it('keeps uploads under random names in the data folder and serves them by stored name only', async () => {

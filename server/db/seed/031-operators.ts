@@ -1,14 +1,14 @@
 // Operators of the demo representatives: every approval state, positions
-// (most stored, some empty, a few malformed on purpose), full record fields,
-// menu photos and permission-request counters. `seedOperators` also makes
-// large generated sets for the benchmark and tests.
+// (most stored, some empty), full record fields, menu photos and
+// permission-request counters. `seedOperators` also makes large generated
+// sets for the benchmark and tests.
 import crypto from 'node:crypto';
 import type { DB } from '../../db.ts';
 import { COUNTRIES, DEMO_USER } from './001-world.ts';
 import { random } from '../random.ts';
 
-/** Malformed position texts the pages must treat as "no position". */
-export const MALFORMED_GEO = ['41.1;29.2', 'abc', '91.5,10.2', '51.5,'];
+/** The operators every demo representative has, with the states the demo shows (seeded in this order). */
+export const FIXED_OPERATORS = ['Harbour Café', 'Olive Tree Bistro', 'Blue Door Canteen'] as const;
 
 const FIRST = ['Anna', 'Ben', 'Clara', 'David', 'Elif', 'Femi', 'Greta', 'Hugo', 'Ines', 'Jonas', 'Kemal', 'Lena', 'Marta', 'Nils', 'Olga', 'Pavel'];
 const LAST = ['Archer', 'Brooks', 'Carter', 'Dalton', 'Ellis', 'Foster', 'Grant', 'Hayes', 'Irving', 'Jensen', 'Keller', 'Lowe', 'Moreno', 'Novak'];
@@ -44,6 +44,12 @@ export interface OperatorSeedOptions {
   seed?: number;
   /** Centre of the generated positions. */
   centre?: [number, number];
+  /**
+   * Stored texts that are no position, taken in turn by the few operators the
+   * generator leaves without a valid one and not empty (by default these are
+   * empty too).
+   */
+  oddGeo?: readonly string[];
 }
 
 /** Adds `count` generated operators to the representative `userId`; returns their ids. */
@@ -72,7 +78,9 @@ export function seedOperators(db: DB, userId: number, count: number, o: Operator
           ? `${(lat0 + (rnd() - 0.5) * 0.2).toFixed(6)},${(lng0 + (rnd() - 0.5) * 0.3).toFixed(6)}`
           : r < 0.93
             ? ''
-            : MALFORMED_GEO[i % MALFORMED_GEO.length];
+            : o.oddGeo?.length
+              ? o.oddGeo[i % o.oddGeo.length]
+              : '';
       const n = String(100 + Math.floor(rnd() * 900));
       const row = {
         user_id: userId,
@@ -122,11 +130,11 @@ export function seed(db: DB): void {
     const u = byCountry.get(c.code);
     if (!u) continue;
     const ids = seedOperators(db, u.id, c.code === 'dm' ? 40 : 8);
-    // Fixed cases the demo shows: a stored position, none, a malformed one, an empty e-mail permission.
+    // Fixed cases the demo shows: stored positions, none, an empty e-mail permission.
     const set = db.prepare('UPDATE operators SET name = ?, approval = ?, geo = ?, email_opt = ? WHERE id = ?');
-    set.run('Harbour Café', 'approved', '51.5074,-0.1278', 'yes', ids[0]);
-    set.run('Olive Tree Bistro', 'start', '', '', ids[1]);
-    set.run('Blue Door Canteen', 'pending', '41.1;29.2', 'no', ids[2]);
+    set.run(FIXED_OPERATORS[0], 'approved', '51.5074,-0.1278', 'yes', ids[0]);
+    set.run(FIXED_OPERATORS[1], 'start', '', '', ids[1]);
+    set.run(FIXED_OPERATORS[2], 'pending', '51.5155,-0.0922', 'no', ids[2]);
     if (c.code !== 'dm') continue;
     // Permission counters: the limit reached, one sent within the day, one without a mobile number.
     const req = db.prepare('INSERT INTO operator_permission_requests (operator_id, user_id, requested_at) VALUES (?, ?, ?)');

@@ -1,10 +1,9 @@
 // Leads of the demo representatives: every status, every form and
 // more-information field, positions (most stored, some empty, two leads
-// sharing one, a few malformed on purpose). `seedLeads` also makes large
-// generated sets for the benchmark and tests.
+// sharing one). `seedLeads` also makes large generated sets for the
+// benchmark and tests.
 import type { DB } from '../../db.ts';
 import { DEMO_USER } from './001-world.ts';
-import { MALFORMED_GEO } from './031-operators.ts';
 import type { LeadStatus } from '../../leads.ts';
 import { random } from '../random.ts';
 
@@ -19,8 +18,13 @@ export interface LeadSeedOptions {
   seed?: number;
   /** Centre of the generated positions. */
   centre?: [number, number];
-  /** Share of leads with a valid position (default 0.75); a few of the rest are malformed. */
+  /** Share of leads with a valid position (default 0.75); the rest have none. */
   withPosition?: number;
+  /**
+   * Stored texts that are no position, taken in turn by a fifth of the leads
+   * without a valid one (by default these are empty too).
+   */
+  oddGeo?: readonly string[];
 }
 
 export type LeadSeed = Partial<Record<string, string>> & { status?: LeadStatus };
@@ -51,7 +55,8 @@ export function seedLeads(db: DB, userId: number, count: number, o: LeadSeedOpti
       const r = rnd();
       const lat = lat0 + (rnd() - 0.5) * 0.3;
       const lng = lng0 + (rnd() - 0.5) * 0.45;
-      const geo = r < share ? `${lat.toFixed(6)},${lng.toFixed(6)}` : r < share + (1 - share) * 0.8 ? '' : MALFORMED_GEO[i % MALFORMED_GEO.length];
+      const valid = r < share;
+      const geo = valid ? `${lat.toFixed(6)},${lng.toFixed(6)}` : r >= share + (1 - share) * 0.8 && o.oddGeo?.length ? o.oddGeo[i % o.oddGeo.length] : '';
       const n = String(100 + Math.floor(rnd() * 900));
       const optin = pick(['yes', 'no', '']);
       const full = rnd() < 0.5;
@@ -81,8 +86,8 @@ export function seedLeads(db: DB, userId: number, count: number, o: LeadSeedOpti
                 openingHours: 'Mon-Sat 11:00-23:00',
                 outputTypes: 'restaurant',
                 website: `https://lead-${i + 1}.example.org`,
-                lat: geo && !MALFORMED_GEO.includes(geo) ? lat.toFixed(6) : '',
-                lng: geo && !MALFORMED_GEO.includes(geo) ? lng.toFixed(6) : '',
+                lat: valid ? lat.toFixed(6) : '',
+                lng: valid ? lng.toFixed(6) : '',
               }
             : {}),
         }),
@@ -136,7 +141,7 @@ export const DEMO_LEADS: LeadSeed[] = [
   // Shares its position with the first one: the map clusters them.
   { status: 'processed', name: 'Crown Pizzeria', address: '12 Bridge Street', contact_name: 'Tom Baker', contact_phone: '+447700900456', contact_email: 'tom.baker@example.org', email_optin: 'no', geo: '51.5074,-0.1278', consent_mobile: '3' },
   { status: 'completed', name: 'Harvest Tea Room', address: '3 Market Square', contact_name: 'Nina Cole', contact_phone: '+447700900789', contact_email: '', email_optin: '', geo: '' },
-  { status: 'registered', name: 'Paprika Cantina', address: '40 King Street', contact_name: 'Omar Said', contact_phone: '', contact_email: 'omar.said@example.org', email_optin: 'no', geo: '51.5;-0.1' },
+  { status: 'registered', name: 'Paprika Cantina', address: '40 King Street', contact_name: 'Omar Said', contact_phone: '', contact_email: 'omar.said@example.org', email_optin: 'no', geo: '51.5136,-0.1365' },
   { status: 'registered', name: 'Seaside Grill', address: '7 Harbour Walk', contact_name: 'Paula Reyes', contact_phone: '+447700900321', contact_email: 'paula.reyes@example.org', email_optin: 'yes', geo: '53.4808,-2.2426' },
 ];
 

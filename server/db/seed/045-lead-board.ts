@@ -1,9 +1,9 @@
 // Leads of the lead board's countries (my, sg, sa, ksa): the demo
 // representative there works the board, so his leads are the board's, with
 // business type and company. The new tab has enough rows for three pages,
-// converted and deleted ones among them, every combination of phone and
-// e-mail, and a name that carries markup characters; the existing tab fits
-// on one page. `seedBoardLeads` also makes large sets for the benchmark.
+// converted and deleted ones among them, and every combination of phone and
+// e-mail; the existing tab fits on one page. `seedBoardLeads` also makes
+// large sets for the benchmark.
 import type { DB } from '../../db.ts';
 import { LEAD_BOARD_COUNTRIES } from '../../../contract/modules.ts';
 import { BOARD_PAGE_SIZE } from '../../routes/lead-board.ts';
@@ -22,8 +22,6 @@ export const BOARD_EXISTING_COUNT = 8;
 /** Every ninth new lead is converted, every eleventh deleted. */
 export const isConvertedSeed = (i: number): boolean => i % 9 === 4;
 export const isDeletedSeed = (i: number): boolean => i % 11 === 7;
-/** The contact's first name of the lead whose name carries markup characters. */
-export const MARKUP_NAME = '<b>Bold</b> Amir';
 
 export interface BoardLeadOptions {
   source?: 'new' | 'existing';
@@ -73,8 +71,6 @@ export function seed(db: DB): void {
     // The base versions' demo leads have no business type or company: the board's replace them.
     db.prepare('DELETE FROM leads WHERE user_id = ?').run(u.id);
     seedBoardLeads(db, u.id, BOARD_EXISTING_COUNT, { source: 'existing', from: 100 });
-    const ids = seedBoardLeads(db, u.id, BOARD_NEW_COUNT);
-    // The newest lead (first row of page 1) carries markup characters in its name.
-    db.prepare('UPDATE leads SET name = ?, contact_name = ? WHERE id = ?').run(MARKUP_NAME, MARKUP_NAME, ids[ids.length - 1]);
+    seedBoardLeads(db, u.id, BOARD_NEW_COUNT);
   }
 }

@@ -21,6 +21,7 @@ export const DESCRIPTIONS = ['Opened the newsletter', `See the offer at ${CAMPAI
 export interface MarketoSeedLead {
   name: string;
   last: string;
+  company: string;
   score: number | null;
   fresh: boolean;
   converted: boolean;
@@ -30,13 +31,27 @@ export interface MarketoSeedLead {
   read: number;
 }
 
+/** The first names of the demo set's leads, by what each one shows. */
+export const MARKETO_NAMES = {
+  /** Two pages of activities, no score. */
+  paged: 'Hannah',
+  /** Score 0, activities read. */
+  zero: 'Arjun',
+  /** No activities, no phone. */
+  quiet: 'Siti',
+  /** Converted and newly delivered. */
+  both: 'Marcus',
+  /** Newly delivered, activities unread. */
+  fresh: 'Farah',
+} as const;
+
 /** The demo set, oldest first (the board lists the newest first). */
 export const MARKETO_DEMO: readonly MarketoSeedLead[] = [
-  { name: 'Paged', last: 'Activities', score: null, fresh: false, converted: false, phone: true, unread: PAGED_ACTIVITY_COUNT, read: 0 },
-  { name: 'Zero', last: 'Score', score: 0, fresh: false, converted: false, phone: true, unread: 0, read: 2 },
-  { name: 'Quiet', last: 'Lead', score: 87, fresh: false, converted: false, phone: false, unread: 0, read: 0 },
-  { name: 'Both', last: 'Marks', score: 42, fresh: true, converted: true, phone: true, unread: 1, read: 0 },
-  { name: 'Fresh', last: 'Delivery', score: 15, fresh: true, converted: false, phone: true, unread: 3, read: 1 },
+  { name: MARKETO_NAMES.paged, last: 'Goh', company: 'Tiong Bahru Bakery', score: null, fresh: false, converted: false, phone: true, unread: PAGED_ACTIVITY_COUNT, read: 0 },
+  { name: MARKETO_NAMES.zero, last: 'Menon', company: 'Katong Curry House', score: 0, fresh: false, converted: false, phone: true, unread: 0, read: 2 },
+  { name: MARKETO_NAMES.quiet, last: 'Aminah', company: 'Kampong Glam Café', score: 87, fresh: false, converted: false, phone: false, unread: 0, read: 0 },
+  { name: MARKETO_NAMES.both, last: 'Teo', company: 'Dempsey Hill Grill', score: 42, fresh: true, converted: true, phone: true, unread: 1, read: 0 },
+  { name: MARKETO_NAMES.fresh, last: 'Idris', company: 'Robertson Quay Deli', score: 15, fresh: true, converted: false, phone: true, unread: 3, read: 1 },
 ];
 
 const activityDate = (k: number) => `2025-03-${String(28 - (k % 28)).padStart(2, '0')} ${String(8 + (k % 10)).padStart(2, '0')}:15:00`;
@@ -48,7 +63,7 @@ function addLead(db: DB, userId: number, l: MarketoSeedLead, i: number): number 
     contact_name: l.name,
     contact_last_name: l.last,
     type_of_business: 'Restaurant',
-    name_of_company: `Campaign Kitchen ${i + 1}`,
+    name_of_company: l.company,
     contact_phone: l.phone ? `+6591${String(100000 + i).slice(-6)}` : '',
     contact_email: `${l.name}.${l.last}${i}@example.org`.toLowerCase(),
     converted_sales: l.converted ? 'yes' : 'no',
@@ -67,7 +82,7 @@ export function seedMarketoLeads(db: DB, userId: number, count: number): number[
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
       const base = MARKETO_DEMO[i % MARKETO_DEMO.length];
-      ids.push(addLead(db, userId, { ...base, name: `${base.name}${i}`, unread: Math.min(base.unread, 2) }, i));
+      ids.push(addLead(db, userId, { ...base, name: `${base.name}${i}`, company: `${base.company} ${i + 1}`, unread: Math.min(base.unread, 2) }, i));
     }
   })();
   return ids;

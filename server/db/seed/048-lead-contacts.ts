@@ -1,9 +1,7 @@
 // Contacts with the board leads: in each board country the newest live lead
 // that has both a phone and an e-mail carries enough contacts for three
-// history pages, across the four media, with one contact of a medium the app
-// does not know and one whose time is written without leading zeros; the
-// other leads have none. `seedLeadTracks` also makes large sets for the
-// benchmark.
+// history pages, across the four media; the other leads have none.
+// `seedLeadTracks` also makes large sets for the benchmark.
 import type { DB } from '../../db.ts';
 import { LEAD_BOARD_COUNTRIES } from '../../../contract/modules.ts';
 import { insertTrack, TRACK_MEDIA, TRACK_PAGE_SIZE } from '../../routes/lead-contact.ts';
@@ -11,10 +9,6 @@ import { DEMO_USER } from './001-world.ts';
 
 /** Contacts of the demo lead: two full pages and a part of a third. */
 export const TRACK_SEED_COUNT = 2 * TRACK_PAGE_SIZE + 5;
-/** The medium of one seeded contact that the app has no icon for. */
-export const UNKNOWN_MEDIUM = 'fax';
-/** The time of one seeded contact, written as the phone writes it (no leading zeros in month, day and time). */
-export const UNPADDED_TIME = '2024-5-1 9:5:7';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -47,8 +41,6 @@ export function seed(db: DB): void {
   for (const country of LEAD_BOARD_COUNTRIES) {
     const lead = trackedLead(db, country);
     if (lead === undefined) continue;
-    const ids = seedLeadTracks(db, lead, TRACK_SEED_COUNT);
-    db.prepare('UPDATE lead_tracks SET media_type = ? WHERE id = ?').run(UNKNOWN_MEDIUM, ids[3]);
-    db.prepare('UPDATE lead_tracks SET track_datetime = ? WHERE id = ?').run(UNPADDED_TIME, ids[TRACK_SEED_COUNT - 2]);
+    seedLeadTracks(db, lead, TRACK_SEED_COUNT);
   }
 }

@@ -1,13 +1,13 @@
 // Operators and leads of the countries whose operator tile opens the classic
 // pages of a current folder (dm: v10, dk: v8, fi: v9). Every operator status
-// with and without a position (a malformed one too); leads open and closed
-// for good, registered and processed, with a valid, an empty and a malformed
-// position, and enough of them that the list pages through several pages.
+// with and without a position; leads open and closed for good, registered
+// and processed, with and without a position, and enough of them that the
+// list pages through several pages.
 import type { DB } from '../../db.ts';
 import { DEMO_USER } from './001-world.ts';
 import { VERSIONS } from './010-home.ts';
 import { CHANNELS, PLACES as CITIES, TITLES } from './030-lookups.ts';
-import { seedOperators } from './031-operators.ts';
+import { FIXED_OPERATORS, seedOperators } from './031-operators.ts';
 import { insertLead } from './040-leads.ts';
 
 /** Countries whose operator tile opens a current folder outside the lead-board countries. */
@@ -19,10 +19,18 @@ export const CLASSIC_COUNTRIES = Object.entries(VERSIONS)
 export const CLASSIC_LEAD_COUNT = 48;
 /** Every seventh classic lead has closed for good. */
 export const isClosedClassic = (i: number): boolean => i % 7 === 3;
-/** Positions of the classic leads in turn: valid, empty, valid, malformed. */
-export const classicGeo = (i: number): string => [`${(55.67 + (i % 9) * 0.01).toFixed(4)},${(12.56 + (i % 7) * 0.012).toFixed(4)}`, '', `${(55.7 + (i % 5) * 0.02).toFixed(4)},${(12.5 + (i % 3) * 0.02).toFixed(4)}`, 'abc'][i % 4];
+/** Positions of the classic leads in turn: three in four stored, one in four none. */
+export const classicGeo = (i: number): string =>
+  [
+    `${(55.67 + (i % 9) * 0.01).toFixed(4)},${(12.56 + (i % 7) * 0.012).toFixed(4)}`,
+    '',
+    `${(55.7 + (i % 5) * 0.02).toFixed(4)},${(12.5 + (i % 3) * 0.02).toFixed(4)}`,
+    `${(55.66 + (i % 6) * 0.008).toFixed(4)},${(12.59 + (i % 4) * 0.01).toFixed(4)}`,
+  ][i % 4];
 
 const PLACES = ['Nordlys Café', 'Havnens Kro', 'Sauna Bistro', 'Birch Kitchen', 'Fjord Grill', 'Lakeside Deli', 'Rye Bakery', 'Aurora Diner'];
+/** The name of the `i`th classic lead (the same in every classic country). */
+export const classicLeadName = (i: number): string => `${PLACES[i % PLACES.length]} ${i + 1}`;
 const PEOPLE: [string, string][] = [
   ['Mette', 'Larsen'],
   ['Jukka', 'Virtanen'],
@@ -53,12 +61,12 @@ export function seed(db: DB): void {
     addLookups(db, country);
     const hasOperators = db.prepare('SELECT 1 FROM operators WHERE user_id = ? LIMIT 1').get(u.id);
     if (!hasOperators) {
-      // Every approval state, with a stored position, none and a malformed one.
+      // Every approval state, with a stored position and none.
       const ids = seedOperators(db, u.id, 12, { centre: [55.6761, 12.5683] });
       const set = db.prepare('UPDATE operators SET name = ?, approval = ?, geo = ? WHERE id = ?');
-      set.run('Harbour Café', 'approved', '55.6761,12.5683', ids[0]);
-      set.run('Olive Tree Bistro', 'start', '', ids[1]);
-      set.run('Blue Door Canteen', 'pending', '41.1;29.2', ids[2]);
+      set.run(FIXED_OPERATORS[0], 'approved', '55.6761,12.5683', ids[0]);
+      set.run(FIXED_OPERATORS[1], 'start', '', ids[1]);
+      set.run(FIXED_OPERATORS[2], 'pending', '55.6795,12.5771', ids[2]);
       set.run('Red Lion Tavern', 'rejected', '55.68,12.57', ids[3]);
     }
     const channels = (db.prepare('SELECT id FROM lookup_channels WHERE country = ? ORDER BY sort').all(country) as { id: number }[]).map((r) => String(r.id));
@@ -67,7 +75,7 @@ export function seed(db: DB): void {
         const [first, last] = PEOPLE[i % PEOPLE.length];
         insertLead(db, u.id, {
           status: i % 5 === 1 ? 'processed' : 'registered',
-          name: `${PLACES[i % PLACES.length]} ${i + 1}`,
+          name: classicLeadName(i),
           category: channels.length ? channels[i % channels.length] : '',
           address: `${2 + i} Strandvejen`,
           post_code: String(2100 + i),
