@@ -1,6 +1,7 @@
 // Notifications, message threads and the tools list end to end on the
 // stand-in (dm): the bell opens the notifications, one is deleted and the
-// bell's count falls; a thread opens at its end and takes a reply; a new
+// bell's count falls, and the other rows stay while the reload after a delete
+// is slow or fails; a thread opens at its end and takes a reply; a new
 // message to another administrator opens a thread in the list; the side
 // menu's tools item lists the tools and a tap opens one outside the app, and
 // an empty tools list says so.
@@ -36,6 +37,36 @@ describe('notifications (dm)', () => {
     await ready(page, 'home');
     await page.waitForFunction(() => document.querySelector('.notificationIcon')?.textContent === '0');
     expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('a delete while the reload is out', () => {
+  it.each([
+    ['a slow reload', 'delay'],
+    ['a failed reload', 'fail'],
+  ] as const)('%s keeps the other rows on screen', async (_, mode) => {
+    const s = standIn.s;
+    await s.reset();
+    const id = (s.db.prepare("SELECT u.id FROM users u WHERE u.country = 'dm' AND u.username = 'demo'").get() as { id: number }).id;
+    // A row of this test's own, so the demo rows stay for the other tests.
+    const probe = s.db.prepare("INSERT INTO notifications (user_id, title, body, created_at) VALUES (?, 'Probe to delete', 'x', '2020-01-01 00:00:00')").run(id).lastInsertRowid;
+    const ctx = await newContext({ languageTag: 'en-US' }, await signedInStore(s.url, { country: 'dm' }));
+    const { page, errors } = await openPage(ctx, s.url + '/notification.html');
+    const titles = () => page.locator('#noti .noti-title').allTextContents();
+    await expect.poll(titles).toContain('Probe to delete');
+    const others = (await titles()).filter((t) => t !== 'Probe to delete');
+    await s.fault('/user/getNoti', mode, { ms: 1500, times: 1 });
+    const reload = page.waitForRequest((r) => r.url().endsWith('/user/getNoti'));
+    await page.locator('#noti .noti-row', { hasText: 'Probe to delete' }).locator('.noti-close').click();
+    await reload;
+    expect(await titles()).toEqual(others);
+    if (mode === 'delay') await page.waitForResponse((r) => r.url().endsWith('/user/getNoti'));
+    else await page.waitForTimeout(300);
+    expect(await titles()).toEqual(others);
+    expect(s.db.prepare('SELECT id FROM notifications WHERE id = ?').get(probe)).toBeUndefined();
+    expect(errors).toEqual([]);
+    await s.reset();
     await ctx.close();
   });
 });

@@ -2,7 +2,9 @@
 // title and message in the style the server names (only the two the styles
 // define are applied), its time and a close mark that deletes it. Every
 // answer replaces the list, and an answer that a newer load has overtaken is
-// dropped, so two quick deletes still show every notification once.
+// dropped, so two quick deletes still show every notification once. A
+// delete takes away its own row at once; the others stay until the reload's
+// list is in (and stay when the reload fails).
 import { html, type Html } from '../../shell/html.ts';
 import { setLng } from '../../shell/lng/layer.ts';
 import { latestOnly, post } from '../../shell/request.ts';
@@ -61,9 +63,10 @@ export function notificationFns() {
   }
 
   async function notiDelete(id: unknown): Promise<void> {
-    const r = await post('/notification/remove', { notification: shown(id) });
+    const key = shown(id);
+    const r = await post('/notification/remove', { notification: key });
     if (!answered(r)) return;
-    byId('noti')?.replaceChildren();
+    for (const row of byId('noti')?.querySelectorAll<HTMLElement>('.noti-row') ?? []) if (row.dataset.id === key) row.remove();
     await notiPage();
   }
 
