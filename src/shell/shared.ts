@@ -37,7 +37,7 @@ export function displayMediaFiles(Type: string, docUrl: string, videoFileName?: 
     case 'pdf':
       return html`<div class="media-row"><span class="key" tkey="download_document">Download Document</span> <a class="media-icon media-pdf" href="#" data-fn="openPdf" data-args="${JSON.stringify([docUrl])}" aria-label="PDF"></a></div>`;
     case 'video':
-      return html`<div class="media-video"><iframe src="${settings.videoPlayer + encodeURIComponent(videoFileName ?? '')}" allowfullscreen allow="fullscreen" title="video"></iframe></div>`;
+      return html`<div class="media-video"><iframe src="${settings.videoPlayer + encodeURIComponent(videoFileName ?? '')}" allowfullscreen title="video"></iframe></div>`;
     case 'image': {
       keys.imageData.set(docUrl);
       const src = safeHref(docUrl);

@@ -139,7 +139,7 @@ describe('the academy on dm', () => {
     await page.waitForSelector('#videoImageArea iframe');
     const frame = page.locator('#videoImageArea iframe');
     expect(await frame.getAttribute('src')).toBe('/video/embed/76979871');
-    expect(await frame.evaluate((f) => (f as HTMLIFrameElement).allowFullscreen)).toBe(true);
+    expect(await frame.evaluate((f) => [f.getAttribute('allow'), (f as HTMLIFrameElement).allowFullscreen])).toEqual([null, true]);
     const box = (await frame.boundingBox())!;
     expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
 

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DOWNLOAD_NAME, DOWNLOAD_URL_PATH, TOOL_NAMES } from '../../server/db/seed/088-video.ts';
+import { VIDEO_ID } from '../../server/db/seed/071-product-details.ts';
 import { accessibilityFindings, openPage, ready, signedInContext, store, useStandIn } from './harness.ts';
 
 const standIn = useStandIn();
@@ -104,6 +105,29 @@ describe('the document library on sa', () => {
     await ready(page, 'kiv_docs');
     expect((await rec(page)).locks).toContain('unlock');
     expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('video frames', () => {
+  it.each([
+    ['the video library', 'dm', '/modules/video/v4/selling.html', '#sellingArea .vd-player iframe'],
+    ['a product video', 'gb', `/urun-video.html?id=1&video=${VIDEO_ID}`, '#videoArea iframe'],
+    ['a campaign video', 'dm', '/modules/promotion/v8/promotionMain.html', '.media-video iframe'],
+  ])('%s allows full screen by one attribute, without a console warning', async (_, country, address, frames) => {
+    const ctx = await signedInContext(standIn.s.url, country);
+    const page = await ctx.newPage();
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+    });
+    await page.goto(standIn.s.url + address);
+    await ready(page);
+    const frame = page.locator(frames).first();
+    await frame.waitFor({ state: 'attached' });
+    await page.waitForLoadState('networkidle');
+    expect(warnings.filter((w) => /allowfullscreen|allow attribute/i.test(w))).toEqual([]);
+    expect(await frame.evaluate((f) => [f.hasAttribute('allow'), (f as HTMLIFrameElement).allowFullscreen])).toEqual([false, true]);
     await ctx.close();
   });
 });

@@ -407,7 +407,7 @@ describe('the quiz page', () => {
       pdf: fnOf('pdfArea'),
       frame: document.querySelector('#videoImageArea iframe')?.getAttribute('src') ?? null,
     }).toEqual(expected);
-    if (expected.frame) expect((document.querySelector('#videoImageArea iframe') as HTMLIFrameElement).allowFullscreen).toBe(true);
+    if (expected.frame) expect(['allow', 'allowfullscreen'].map((a) => document.querySelector('#videoImageArea iframe')!.hasAttribute(a))).toEqual([false, true]);
     expect(document.getElementById('question_area')!.childNodes).toHaveLength(0);
   });
 

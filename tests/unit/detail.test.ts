@@ -190,7 +190,7 @@ describe('video player', () => {
     const frame = area.querySelector('iframe');
     expect(!!frame).toBe(ok);
     if (frame) {
-      expect(frame.allowFullscreen).toBe(true);
+      expect([frame.hasAttribute('allow'), frame.hasAttribute('allowfullscreen')]).toEqual([false, true]);
       expect(frame.src.endsWith('/video/embed/' + String(v))).toBe(true);
     } else expect(area.children).toHaveLength(0);
   });

@@ -101,7 +101,7 @@ describe('an entry by version and type', () => {
     const frame = el.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe('/video/embed/1%2F..%2Fx%3Fy');
     expect(frame.getAttribute('loading')).toBe('lazy');
-    expect(frame.hasAttribute('allowfullscreen')).toBe(true);
+    expect([frame.hasAttribute('allow'), frame.hasAttribute('allowfullscreen')]).toEqual([false, true]);
     expect(el.querySelector('.vd-download')).toBeNull();
   });
 

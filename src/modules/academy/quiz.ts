@@ -104,8 +104,7 @@ function drawMedia(s: QuizSurvey): void {
       const frame = el('iframe', 'academy-video');
       // The id is one path segment of the player's address, whatever it holds.
       frame.src = settings.videoPlayer + encodeURIComponent(doc);
-      frame.allowFullscreen = true;
-      frame.setAttribute('allow', 'fullscreen');
+      frame.setAttribute('allowfullscreen', '');
       frame.title = 'video';
       inner.append(frame);
       media.hidden = false;

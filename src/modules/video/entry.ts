@@ -52,7 +52,7 @@ const lng = (key: string, fallback: string): string => getLngByKey(key) ?? fallb
 export function player(videoId: unknown, o: { width?: number; height?: number; className?: string } = {}): Html {
   const src = settings.videoPlayer + encodeURIComponent(text(videoId));
   const size = o.width !== undefined && o.height !== undefined ? html` width="${o.width}" height="${o.height}"` : '';
-  return html`<div class="${o.className ?? 'vd-player'}"><iframe src="${src}"${size} loading="lazy" allowfullscreen allow="fullscreen" title="video ${text(videoId)}"></iframe></div>`;
+  return html`<div class="${o.className ?? 'vd-player'}"><iframe src="${src}"${size} loading="lazy" allowfullscreen title="video ${text(videoId)}"></iframe></div>`;
 }
 
 const q = encodeURIComponent;

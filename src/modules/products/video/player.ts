@@ -21,8 +21,8 @@ export function showPlayer(area: HTMLElement | null, video: unknown, title = 'vi
   box.className = 'video-frame';
   const frame = document.createElement('iframe');
   frame.src = new URL(settings.videoPlayer + encodeURIComponent(id), location.href).href;
-  frame.allowFullscreen = true;
-  frame.setAttribute('allow', 'fullscreen');
+  // One full-screen attribute: with `allow="fullscreen"` beside it the browser warns. This one every web view knows.
+  frame.setAttribute('allowfullscreen', '');
   frame.title = title;
   box.appendChild(frame);
   area.appendChild(box);
