@@ -28,6 +28,27 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Html 
   return new Html(out);
 }
 
+/**
+ * A value that reads left to right whatever the page's direction (a phone
+ * number, code, e-mail or web address, price, date, number with its unit),
+ * escaped and isolated, so that an Arabic page does not move its "+" or
+ * currency to the other end. Nothing for an empty value.
+ */
+export function ltr(value: unknown): Html {
+  return isEmpty(value) ? new Html('') : html`<bdi dir="ltr">${value}</bdi>`;
+}
+
+/**
+ * A name (a person's, a company's, a product's): escaped and isolated with
+ * the direction of its own first letter, so a Latin name keeps its order in
+ * an Arabic line and an Arabic name in a Latin one.
+ */
+export function bidiName(value: unknown): Html {
+  return isEmpty(value) ? new Html('') : html`<bdi dir="auto">${value}</bdi>`;
+}
+
+const isEmpty = (v: unknown): boolean => v === null || v === undefined || v === false || String(v) === '';
+
 /** Trusted markup written in our own code (no outside text in it). */
 export function raw(markup: string): Html {
   return new Html(markup);

@@ -1,12 +1,15 @@
 // The v9 lead board as a representative uses it: in sg the marketing-
 // automation tab, a lead's activities and the way back to that tab with the
 // lead read, and a newly delivered lead converted by a swipe; in ksa a lead
-// deleted from its row menu, without a reason.
+// deleted from its row menu, without a reason, and the row menu of tagged cards
+// reached by a tap in Arabic and English, with phones and Latin names drawn in
+// their own order.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ACTIVITY_PAGE_SIZE } from '../../server/routes/marketo.ts';
 import { CAMPAIGN_URL, MARKETO_NAMES, PAGED_ACTIVITY_COUNT } from '../../server/db/seed/046-marketo-leads.ts';
 import { accessibilityFindings, openPage, ready, signedInContext, store, useStandIn } from './harness.ts';
+import { MARKUP_NAME } from '../fixtures/probes/leads.ts';
 
 const standIn = useStandIn();
 
@@ -115,6 +118,86 @@ describe('ksa: deletion from the row menu', () => {
     await page.waitForFunction((i) => !document.getElementById(`li_${i}`) || document.getElementById(`li_${i}`)!.hidden, id);
     expect((await standIn.s.callsTo('/lead/deleteLeads')).at(-1)?.fields).toMatchObject({ lead_id: id, delete_reason: '' });
     await page.waitForFunction((i) => ![...document.querySelectorAll<HTMLElement>('#swipenew > li')].some((li) => li.dataset.id === i), id);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('ksa: tagged cards in either direction', () => {
+  /**
+   * How each visible element's text is drawn: the direction of the element that
+   * holds its first letter, and whether its first character stands left of its
+   * last (a "+" moved to the far end of a phone number in an Arabic line fails it).
+   */
+  const drawn = (page: Page, selector: string) =>
+    page.$$eval(selector, (els) =>
+      els
+        .filter((e) => e.getClientRects().length > 0)
+        .map((e) => {
+          const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+          const nodes: Text[] = [];
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent!.trim()) nodes.push(n as Text);
+          const first = nodes[0];
+          const last = nodes[nodes.length - 1];
+          const at = (node: Text, i: number) => {
+            const r = document.createRange();
+            r.setStart(node, i);
+            r.setEnd(node, i + 1);
+            return r.getBoundingClientRect().left;
+          };
+          return {
+            text: e.textContent!.trim(),
+            direction: getComputedStyle(first.parentElement!).direction,
+            leftToRight: at(first, first.data.search(/\S/)) < at(last, last.data.trimEnd().length - 1),
+          };
+        }),
+    );
+
+  it.each([
+    ['ar', 'rtl', 390],
+    ['ar', 'rtl', 320],
+    ['en', 'ltr', 320],
+  ] as const)('in %s (%s) at %i px the row menu of a tagged card opens by a tap; phones and Latin names read left to right', async (lng, dir, width) => {
+    const ctx = await signedInContext(standIn.s.url, 'ksa', { extra: { lng } });
+    const { page, errors } = await openPage(ctx, board());
+    await page.setViewportSize({ width, height: 780 });
+    await waitCards(page, 'new');
+    // The first card gets the probe name with markup characters (an earlier test may have deleted the probe's own lead).
+    const named = await page.$eval('#swipenew > li', (li) => (li as HTMLElement).dataset.id!);
+    standIn.s.db.prepare('UPDATE leads SET name = ?, contact_name = ? WHERE id = ?').run(MARKUP_NAME, MARKUP_NAME, Number(named));
+    await page.reload();
+    await waitCards(page, 'new');
+    expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe(dir);
+    const taggedCard = (tab: string) =>
+      page.$$eval(`#swipe${tab} > li`, (lis) => (lis.find((li) => li.querySelector('.lead-tag:not(.tag-hidden)')) as HTMLElement | undefined)?.dataset.id ?? '');
+    for (const [tab, kind] of [
+      ['new', 'converted'],
+      ['marketo', 'new'],
+    ] as const) {
+      if (tab === 'marketo') await openMarketoTab(page);
+      const id = await taggedCard(tab);
+      expect(await page.getAttribute(`[id="${id}"] .lead-tag`, 'data-tag')).toBe(kind);
+      // A real tap: Playwright waits until the button itself takes the pointer at its centre, so a tag over it fails here.
+      await page.click(`#more_${id} .lead-menu-btn`, { timeout: 3000 });
+      await page.waitForSelector(`#more_${id}.open`);
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      for (const action of ['edit', 'history', 'delete', ...(tab === 'marketo' ? ['activity'] : [])]) {
+        await page.click(`#more_${id} [data-action="${action}"]`, { trial: true, timeout: 3000 });
+      }
+      await page.click(`#more_${id} .lead-menu-btn`, { timeout: 3000 });
+      await page.waitForFunction((i) => !document.getElementById(`more_${i}`)!.classList.contains('open'), id);
+    }
+
+    const phones = await drawn(page, '#swipemarketo .lead-phone');
+    expect(phones.length).toBeGreaterThan(0);
+    expect(phones.filter((p) => !/^\+\d+$/.test(p.text) || p.direction !== 'ltr' || !p.leftToRight)).toEqual([]);
+    await page.click('ul#tab > li:nth-child(1)');
+    await waitCards(page, 'new');
+    const names = await drawn(page, '#swipenew .lead-name');
+    // The name with markup characters keeps its order: its "<" first, at the left.
+    expect(names[0]).toMatchObject({ direction: 'ltr', leftToRight: true });
+    expect(names[0].text.startsWith(MARKUP_NAME + ' ')).toBe(true);
+    expect(names.filter((n) => /^[\x20-\x7e]+$/.test(n.text) && !n.leftToRight)).toEqual([]);
     expect(errors).toEqual([]);
     await ctx.close();
   });

@@ -2,10 +2,11 @@
 // edit and history icons, and the contact icons that the row's phone and
 // e-mail allow; on the new tab of the typed countries the contact icons
 // stand in a strip led by the delete icon. Every server text is inserted as
-// text. Icons carry what they do as data (`data-action`, `data-media`); one
+// text; names are isolated with their own direction, e-mail and phone read
+// left to right on an Arabic page too. Icons carry what they do as data (`data-action`, `data-media`); one
 // delegated listener per list turns a tap into the page function's call with
 // the row's values.
-import { html, type Html } from '../../../shell/html.ts';
+import { bidiName, html, ltr, type Html } from '../../../shell/html.ts';
 import { callPageFn } from '../../../shell/page.ts';
 import type { BoardTab, LeadBoardRow } from './boardData.ts';
 
@@ -61,10 +62,10 @@ export function createViewForMyAndSgAndSA(row: LeadBoardRow, tab: BoardTab, labe
   <div class="lead-lines" id="lead${id}">
     ${row.converted_sales === 'yes' ? html`<p class="lead-converted">${label} : <span class="lead-check" aria-hidden="true">✓</span></p>` : ''}
     <p class="lead-business" id="rest_${id}">${row.type_of_business}</p>
-    <p class="lead-name" id="name_${id}">${row.name} ${row.contact_last_name}</p>
-    <p class="lead-company" id="business_${id}">${row.name_of_company}</p>
-    <p class="lead-mail" id="email_${id}">${row.contact_email}</p>
-    <p class="lead-phone" id="contact_${id}">${row.contact_phone}</p>
+    <p class="lead-name" id="name_${id}">${bidiName(`${row.name} ${row.contact_last_name}`)}</p>
+    <p class="lead-company" id="business_${id}">${bidiName(row.name_of_company)}</p>
+    <p class="lead-mail" id="email_${id}">${ltr(row.contact_email)}</p>
+    <p class="lead-phone" id="contact_${id}">${ltr(row.contact_phone)}</p>
   </div>
   <div class="lead-actions">${icon('action', 'edit', 'edit', 'icon-edit')}${icon('action', 'history', 'history', 'icon-history')}</div>
 </div>

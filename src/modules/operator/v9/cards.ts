@@ -1,12 +1,14 @@
 // The cards of the v9 lead board: one per lead, in all four countries and on
-// every tab. A tag over the top-left corner (converted, newly delivered by
+// every tab. A tag over the top corner where lines start (converted, newly delivered by
 // marketing automation, or an invisible one that a conversion turns on), the
 // text block with the score line on the marketing-automation tab and the
-// e-mail and phone lines, the row menu at the right, and the WhatsApp and SMS
-// bar at the foot. Every server text is inserted as text. Taps are data
+// e-mail and phone lines, the row menu at the end of the line, and the WhatsApp
+// and SMS bar at the foot. Every server text is inserted as text; names keep
+// their own direction and addresses and numbers read left to right on an
+// Arabic page too (`bidiName`, `ltr`). Taps are data
 // (`data-action`, `data-media`) read by the list's one delegated listener
 // (rows.ts), as on the v10 rows; an inert line or half carries none.
-import { html, type Html } from '../../../shell/html.ts';
+import { bidiName, html, ltr, type Html } from '../../../shell/html.ts';
 import type { BoardTab, LeadBoardRow } from '../v10/boardData.ts';
 
 /** How the cards of one answer are drawn. */
@@ -66,8 +68,8 @@ function contactLine(id: string, which: 'email' | 'phone', value: string, live: 
   const elId = which === 'email' ? `email_${id}` : `contact_${id}`;
   const icon = html`<span class="line-icon icon-${media}" aria-hidden="true"></span>`;
   return live
-    ? html`<p class="${cls}" id="${elId}"><button type="button" class="lead-link" data-media="${media}">${icon}<span>${value}</span></button></p>`
-    : html`<p class="${cls} lead-line-off" id="${elId}">${icon}<span>${value}</span></p>`;
+    ? html`<p class="${cls}" id="${elId}"><button type="button" class="lead-link" data-media="${media}">${icon}${ltr(value)}</button></p>`
+    : html`<p class="${cls} lead-line-off" id="${elId}">${icon}${ltr(value)}</p>`;
 }
 
 /** The e-mail line, when the row has an address. */
@@ -123,8 +125,8 @@ export function createViewForMyAndSgAndSA(row: LeadBoardRow, tab: BoardTab, _res
   <div class="lead-card-main">
     <div class="lead-lines ${checkforTag(row)}" id="lead${id}">
       <p class="lead-business" id="rest_${id}">${row.type_of_business}</p>
-      <p class="lead-name" id="name_${id}">${row.name} ${row.contact_last_name}</p>
-      <p class="lead-company" id="business_${id}">${row.name_of_company}</p>
+      <p class="lead-name" id="name_${id}">${bidiName(`${row.name} ${row.contact_last_name}`)}</p>
+      <p class="lead-company" id="business_${id}">${bidiName(row.name_of_company)}</p>
       ${checkTab(row, tab)}
       ${checkEmailIdFoUI(row, deleted)}
       ${checkPhoneNumberForUI(row, deleted)}
