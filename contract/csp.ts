@@ -3,12 +3,13 @@
 // by the stand-in as a header. Pages talk to their own origin and, where the
 // installation names them, to the API host and the services the app calls
 // directly (IP geolocation, the identity service), so those origins join
-// `connect-src`.
+// `connect-src`. No plug-in content, no <base> that points elsewhere and no
+// form that posts off the pages' own origin.
 
 /** The policy with the given extra origins allowed for requests. */
 export function contentSecurityPolicy(connectOrigins: readonly string[] = []): string {
   const connect = ["'self'", ...new Set(connectOrigins)].join(' ');
-  return `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; frame-src 'self' https:; connect-src ${connect}`;
+  return `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; frame-src 'self' https:; object-src 'none'; base-uri 'self'; form-action 'self'; connect-src ${connect}`;
 }
 
 /** The origin of an http(s) address, or undefined for a relative or other address. */

@@ -48,6 +48,42 @@ describe('page start', () => {
     await ctx.close();
   });
 
+  it('its policy refuses a foreign base address, plug-in content and a form posted elsewhere', async () => {
+    const ctx = await newContext();
+    const page = await ctx.newPage();
+    const elsewhere: string[] = [];
+    await ctx.route('https://elsewhere.example/**', (route) => {
+      elsewhere.push(route.request().url());
+      return route.fulfill({ body: 'x' });
+    });
+    await page.goto(`${standIn.s.url}/login.html`);
+    await ready(page, 'login');
+    const seen = await page.evaluate(async () => {
+      const refused: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) => refused.push(e.effectiveDirective));
+      const base = document.createElement('base');
+      base.href = 'https://elsewhere.example/';
+      document.head.append(base);
+      const object = document.createElement('object');
+      object.data = 'img/logo.svg';
+      document.body.append(object);
+      const sink = document.createElement('iframe');
+      sink.name = 'sink';
+      document.body.append(sink);
+      const form = document.createElement('form');
+      form.action = 'https://elsewhere.example/post';
+      form.method = 'post';
+      form.target = 'sink';
+      document.body.append(form);
+      form.submit();
+      await new Promise((r) => setTimeout(r, 500));
+      return { refused: [...new Set(refused)].sort(), base: document.baseURI };
+    });
+    expect(seen).toEqual({ refused: ['base-uri', 'form-action', 'object-src'], base: `${standIn.s.url}/login.html` });
+    expect(elsewhere).toEqual([]);
+    await ctx.close();
+  });
+
   it('runs the entry functions once the document is parsed, while a picture is still loading', async () => {
     const ctx = await newContext({ languageTag: 'en-US' });
     const page = await ctx.newPage();

@@ -100,4 +100,9 @@ describe('page policy', () => {
   ])('the pages built for %j may call their own service hosts', (settings, connect) => {
     expect(policyForSettings(settings).endsWith(connect)).toBe(true);
   });
+
+  it('allows no plug-ins, no foreign base address and no form posted elsewhere', () => {
+    const directives = policyForSettings({}).split(';').map((d) => d.trim());
+    expect(directives).toEqual(expect.arrayContaining(["object-src 'none'", "base-uri 'self'", "form-action 'self'"]));
+  });
 });
