@@ -151,8 +151,13 @@ async function controls(page: Page, skipped: string[]): Promise<{ key: string; l
     }
     const shape = (el: Element | null) => (el ? `${el.tagName}.${[...el.classList].sort().join('.')}#${el.id.replace(/\d+/g, '#')}` : '');
     const seen = new Set<string>();
+    // The key follows from the kind, so a control is found again under it on a fresh load of the page.
+    const keyOf = (kind: string) => {
+      let h = 5381;
+      for (let k = 0; k < kind.length; k++) h = ((h * 33) ^ kind.charCodeAt(k)) >>> 0;
+      return 'k' + h.toString(36);
+    };
     const out: { key: string; label: string; address?: string }[] = [];
-    let i = 0;
     for (const el of found) {
       if (!visible(el) || (el as HTMLButtonElement).disabled) continue;
       const fn = el.getAttribute('data-fn') ?? '';
@@ -167,7 +172,7 @@ async function controls(page: Page, skipped: string[]): Promise<{ key: string; l
       seen.add(kind);
       const label = `${(el.getAttribute('aria-label') || el.textContent || href || '').trim().replace(/\s+/g, ' ').slice(0, 40)} <${el.tagName.toLowerCase()}${fn ? ` data-fn=${fn}` : ''}>`;
       const plainLink = target && !fn && !marked.has(el);
-      const key = `w${i++}`;
+      const key = keyOf(kind);
       if (plainLink) out.push({ key, label, address: target.pathname.slice(1) + target.search });
       else {
         el.setAttribute('data-walk', key);
@@ -231,6 +236,7 @@ async function walkCountry(country: string, width = 390, layout = false): Promis
     for (const address of firstLevel) {
       await visit(w, address, 'home');
       const found = await controls(w.page, [...SKIPPED_FUNCTIONS]);
+      const tried = new Set(found.map((c) => c.key));
       for (const c of found) {
         if (c.address !== undefined) {
           if (!deeper.has(c.address)) deeper.set(c.address, `${address} → ${c.label}`);
@@ -242,8 +248,13 @@ async function walkCountry(country: string, width = 390, layout = false): Promis
         }
         const opened = await tap(w, c.key);
         if (opened === undefined) {
-          // Taps that open no page still must not fail.
+          // Taps that open no page still must not fail; what they showed (a tab, a menu) is tried too.
           for (const e of w.events.splice(0)) w.findings.push({ country, page: address, via: `tap ${c.label}`, problem: e });
+          for (const more of await controls(w.page, [...SKIPPED_FUNCTIONS]))
+            if (!tried.has(more.key)) {
+              tried.add(more.key);
+              found.push(more);
+            }
           continue;
         }
         const next = addressOf(opened);
@@ -257,6 +268,7 @@ async function walkCountry(country: string, width = 390, layout = false): Promis
       }
     }
     for (const [address, via] of deeper) if (!w.checked.has(address)) await visit(w, address, via);
+    if (process.env.WALK_DEBUG) console.log(`${country} at ${width} px: ${w.checked.size} pages\n${[...w.checked].join('\n')}`);
     return w.findings;
   } finally {
     await w.ctx.close();

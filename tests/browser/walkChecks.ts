@@ -85,7 +85,7 @@ const tapTargets: WalkCheck = (page) =>
       const h = Math.max(...areas.map((r) => r.height));
       const inText = cs.display === 'inline' && (el.parentElement?.textContent?.trim().length ?? 0) > (el.textContent?.trim().length ?? 0);
       if (!inText && (w < 43.5 || h < 43.5)) out.push(`tap target ${Math.round(w)} × ${Math.round(h)} px: ${name(el)}`);
-      el.scrollIntoView({ block: 'center', inline: 'center' });
+      el.scrollIntoView({ block: 'center', inline: 'nearest' });
       const r = el.getBoundingClientRect();
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
@@ -95,7 +95,7 @@ const tapTargets: WalkCheck = (page) =>
         const o = getComputedStyle(a);
         if (o.overflowX === 'visible' && o.overflowY === 'visible') continue;
         const b = a.getBoundingClientRect();
-        clipped = x < b.left || x > b.right || y < b.top || y > b.bottom;
+        clipped = x <= b.left || x >= b.right || y <= b.top || y >= b.bottom;
       }
       if (clipped) continue;
       const hit = document.elementFromPoint(x, y);
