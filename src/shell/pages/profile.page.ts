@@ -4,9 +4,10 @@ import { html } from '../html.ts';
 import { definePage } from '../page.ts';
 import { getProfile } from '../profile.ts';
 
-const field = (id: string, key: string, text: string) => html`<div class="float-label-control">
+/** A read-only field; `dir` isolates a name (auto) or a number or address that reads left to right (ltr). */
+const field = (id: string, key: string, text: string, dir: 'auto' | 'ltr') => html`<div class="float-label-control">
     <label for="${id}" tkey="${key}">${text}</label>
-    <input id="${id}" type="text" readonly>
+    <input id="${id}" type="text" dir="${dir}" readonly>
   </div>`;
 
 export default definePage({
@@ -16,10 +17,10 @@ export default definePage({
   body: (ctx) => html`${pageHeaderBar(ctx, { titleKey: 'my_profile_header', back: { href: `${ctx.root}index.html` } })}
 <main class="content account-form">
   <h2 tkey="my_profile_info">My Profile Info</h2>
-  ${field('flname', 'input_flname', 'Full Name')}
-  ${field('depo', 'input_wsname', 'Wholesaler')}
-  ${field('gsm', 'input_gsm', 'GSM')}
-  ${field('email', 'input_email', 'Email')}
+  ${field('flname', 'input_flname', 'Full Name', 'auto')}
+  ${field('depo', 'input_wsname', 'Wholesaler', 'auto')}
+  ${field('gsm', 'input_gsm', 'GSM', 'ltr')}
+  ${field('email', 'input_email', 'Email', 'ltr')}
   <a class="btn-primary" href="${ctx.root}iletisim.html" tkey="btn_contact">Contact Us</a>
   <a class="btn-secondary" href="${ctx.root}changepassword.html" tkey="btn_changepassword">Change Password</a>
 </main>`,
