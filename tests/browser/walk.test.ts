@@ -113,6 +113,11 @@ async function checkPage(w: Walker, via: string): Promise<void> {
   for (const e of w.events.splice(0)) report(e);
   if (/(^|\/)notavailable\.html/.test(address)) report('opens the "not available" notice');
   for (const check of w.checks) for (const problem of await check(w.page)) report(problem);
+  // WALK_SHOTS=<folder> keeps a picture of every page checked, for a person to look at.
+  if (process.env.WALK_SHOTS) {
+    const file = `${w.country}-${w.page.viewportSize()?.width}-${address.replace(/[^a-z0-9]+/gi, '_')}.png`;
+    await w.page.screenshot({ path: `${process.env.WALK_SHOTS}/${file}`, fullPage: true }).catch(() => undefined);
+  }
 }
 
 /** Opens `address` fresh; checks it the first time it is seen. */

@@ -5,7 +5,7 @@
 // paging is the shared paged list, so only the newest search draws and load
 // more is inert while a page loads.
 import { isWebAddress } from '../../../platform/browser.ts';
-import { html, type Html } from '../../../shell/html.ts';
+import { html, ltr, type Html } from '../../../shell/html.ts';
 import { getLngMsg, setLng } from '../../../shell/lng/layer.ts';
 import { openPage } from '../../../shell/nav.ts';
 import { isApiAddress, post } from '../../../shell/request.ts';
@@ -109,7 +109,7 @@ const imageSrc = (u: string) => (u !== '' && isWebAddress(u) ? u : '');
 /** The price lines of a row: the boxed price with its currency and the VAT rule; none without a price. */
 export function getCompetitiveProductPriceUI(item: CompetitorListRow, currency: string, vatRuleText: string): Html {
   if (item.productPriceInCents.trim() === '') return html``;
-  return html`<span class="competitor-record-price">${item.productPriceInCents} ${currency}</span><span class="competitor-record-vat">${vatRuleText}</span>`;
+  return html`<span class="competitor-record-price">${ltr(`${item.productPriceInCents} ${currency}`)}</span><span class="competitor-record-vat">${vatRuleText}</span>`;
 }
 
 function recordRow(item: CompetitorListRow, index: number, price: Html): Html {

@@ -95,10 +95,10 @@ export function detailBody(t: DetailTraits, ctx: PageContext): Html {
   <div class="detail-top">
     <img id="product_img" alt="" hidden>
     <div class="detail-facts">
-      <h2 id="product_title"></h2>
+      <h2 id="product_title" dir="auto"></h2>
       ${t.points ? html`<p class="detail-points" hidden><span id="product_points"></span> <span tkey="loyaltyPoints"></span></p>` : ''}
-      <p class="detail-code" hidden><span tkey="product_code"></span>: <span id="product_code"></span></p>
-      ${t.priceIn.length ? html`<p id="product_price" class="detail-price" hidden></p><p id="recommendation" class="detail-recommendation" tkey="price_recommended" hidden></p>` : ''}
+      <p class="detail-code" hidden><span tkey="product_code"></span>: <bdi id="product_code" dir="ltr"></bdi></p>
+      ${t.priceIn.length ? html`<p id="product_price" class="detail-price" dir="ltr" hidden></p><p id="recommendation" class="detail-recommendation" tkey="price_recommended" hidden></p>` : ''}
       <div id="areaProductUrl"></div>
       <div class="detail-docs">
         <div id="pdfArea" hidden><a id="pdfLink" class="media-icon media-pdf" href="#" aria-label="PDF"></a></div>
