@@ -5,7 +5,7 @@
 // as one piece of escaped markup per drawing; the add buttons are reached
 // through the drawn elements, never through a selector or id lookup built
 // from a product code (codes hold blanks, slashes and quotes).
-import { bidiName, html, ltr, type Html } from '../../../shell/html.ts';
+import { html, ltr, type Html } from '../../../shell/html.ts';
 import { pageHref } from '../../../shell/notBuilt.ts';
 import { safeHref } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
@@ -64,7 +64,7 @@ function picture(item: ProductRow, href: string): Html {
 /** Picture and name, both opening the detail page (v1, the older list, and v2's interim cards of the restore). */
 export function plainCard(item: ProductRow, ctx: CardContext): Html {
   const href = detailHref(ctx.root, ctx.detail, item.id);
-  return html`<div class="product-card">${picture(item, href)}<h3 class="product-title"><a href="${href}">${bidiName(cardTitle(item.name))}</a></h3></div>`;
+  return html`<div class="product-card">${picture(item, href)}<h3 class="product-title"><a href="${href}" dir="auto">${cardTitle(item.name)}</a></h3></div>`;
 }
 
 /** The boxed price with its currency and, under it, the VAT text; nothing for a price not worth showing. */
@@ -76,7 +76,7 @@ export function getPriceUI(item: ProductRow, currency: unknown, vatMsg: unknown)
 function samplingCard(item: ProductRow, index: number, ctx: CardContext, price: Html): Html {
   const href = detailHref(ctx.root, ctx.detail, item.id);
   const title = cardTitle(item.name);
-  return html`<div class="product-card">${picture(item, href)}<h3 class="product-title"><a href="${href}">${bidiName(title)}</a></h3>${price}<button type="button" class="product-add" id="add_${text(item.productCode)}" data-row="${index}" aria-pressed="false" aria-label="${'+ ' + title}">+</button></div>`;
+  return html`<div class="product-card">${picture(item, href)}<h3 class="product-title"><a href="${href}" dir="auto">${title}</a></h3>${price}<button type="button" class="product-add" id="add_${text(item.productCode)}" data-row="${index}" aria-pressed="false" aria-label="${'+ ' + title}">+</button></div>`;
 }
 
 /** The v2 card without price (every country but Saudi Arabia). */
