@@ -52,7 +52,11 @@ export async function myhistory(): Promise<void> {
     const mark = document.createElement('span');
     mark.className = 'icon-calendar';
     mark.setAttribute('aria-hidden', 'true');
-    when.append(mark, ' ', ts == null ? '' : String(ts));
+    // The time reads left to right in an Arabic page too.
+    const time = document.createElement('bdi');
+    time.dir = 'ltr';
+    time.textContent = ts == null ? '' : String(ts);
+    when.append(mark, ' ', time);
     item.append(body, when);
     list.appendChild(item);
   }

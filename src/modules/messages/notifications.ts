@@ -5,7 +5,7 @@
 // dropped, so two quick deletes still show every notification once. A
 // delete takes away its own row at once; the others stay until the reload's
 // list is in (and stay when the reload fails).
-import { html, type Html } from '../../shell/html.ts';
+import { html, ltr, type Html } from '../../shell/html.ts';
 import { setLng } from '../../shell/lng/layer.ts';
 import { latestOnly, post } from '../../shell/request.ts';
 import { answered, byId, records, shown, storedLng } from './common.ts';
@@ -35,7 +35,7 @@ export function notificationRow(item: NotificationItem): Html {
   <div class="noti-text">
     <h4 class="noti-title ${cls}">${shown(item.title)}</h4>
     <p class="noti-message ${cls}">${shown(item.message)}</p>
-    <span class="noti-time">${shown(item.ts)}</span>
+    <span class="noti-time">${ltr(shown(item.ts))}</span>
   </div>
   <button type="button" class="noti-close" aria-label="delete"><span class="icon-close" aria-hidden="true"></span></button>
 </li>`;

@@ -4,7 +4,7 @@
 // as text (line breaks kept by the styles) and the whole thread goes into the
 // page in one insertion.
 import { show_messageLng } from '../../shell/messages.ts';
-import { html, type Html } from '../../shell/html.ts';
+import { bidiName, html, ltr, type Html } from '../../shell/html.ts';
 import { getParameterByName } from '../../shell/params.ts';
 import { option } from '../../shell/selectOption.ts';
 import { inFlight, post, type Outcome } from '../../shell/request.ts';
@@ -34,7 +34,7 @@ export const threadHref = (id: unknown): string => `kisisel.html?id=${encodeURIC
 
 export function threadRow(row: MessageThreadRow): Html {
   return html`<li><a class="thread-row" href="${threadHref(row.id)}">
-  <span class="thread-top"><b class="thread-name">${shown(row.adminFullName)}</b><small class="thread-date">${shown(row.lastMessageDate)}</small></span>
+  <span class="thread-top"><b class="thread-name">${bidiName(shown(row.adminFullName))}</b><small class="thread-date">${ltr(shown(row.lastMessageDate))}</small></span>
   <span class="thread-last">${shown(row.lastMessage)}</span>
 </a></li>`;
 }
@@ -43,7 +43,7 @@ export function threadRow(row: MessageThreadRow): Html {
 export const bubbleClass = (sender: unknown): 'sen' | 'ben' => (sender === 'admin' ? 'sen' : 'ben');
 
 export function bubble(m: ThreadMessage): Html {
-  return html`<div class="${bubbleClass(m.sender)}"><p class="messagetext">${shown(m.message)}</p><span class="messagetime">${shown(m.diff)}</span></div>`;
+  return html`<div class="${bubbleClass(m.sender)}"><p class="messagetext">${shown(m.message)}</p><span class="messagetime">${ltr(shown(m.diff))}</span></div>`;
 }
 
 /** The days of a thread answer in the answer's order, each with a heading and, when it has messages, their group. */

@@ -3,7 +3,7 @@
 // escaped; the description is outside markup and is set through the
 // sanitiser after the entry is in the page (`fillDescriptions`). Every
 // address built from outside values encodes them.
-import { html, setRichText, type Html } from '../../shell/html.ts';
+import { html, ltr, setRichText, type Html } from '../../shell/html.ts';
 import { getLngByKey } from '../../shell/lng/layer.ts';
 import { getImageBaseURL, settings } from '../../settings.ts';
 
@@ -63,7 +63,7 @@ export const viewDocAddress = (country: string, doc: unknown) => `${getImageBase
 /** The date row: "insert_date : <date>", or nothing in "be" where the options say so. */
 export function GetUIForDate(date: unknown, country: string, noDateInBe: boolean): Html | '' {
   if (noDateInBe && country === 'be') return '';
-  return html`<p class="vd-date"><span tkey="insert_date">${lng('insert_date', 'Insert date')}</span> : ${text(date)}</p>`;
+  return html`<p class="vd-date"><span tkey="insert_date">${lng('insert_date', 'Insert date')}</span> : ${ltr(text(date))}</p>`;
 }
 
 /** The head of an entry: name, description (filled later), date row, and the share button where given. */

@@ -3,7 +3,7 @@
 // ends in an Outcome; an error answer ("fail" or "failed") and a lost answer
 // leave the page as it was.
 import { openExternal } from '../../platform/browser.ts';
-import { html } from '../../shell/html.ts';
+import { html, ltr } from '../../shell/html.ts';
 import { getLngByKey, setLng } from '../../shell/lng/layer.ts';
 import { getParameterByName } from '../../shell/params.ts';
 import { isError, latestOnly, post, type ApiResponse, type Outcome } from '../../shell/request.ts';
@@ -90,7 +90,7 @@ export function videoFns(v: VideoVersion) {
     if (!r.ok || !results || isError(r.res) || box.value === '') return;
     const hits = rows<{ name?: unknown; create_ts?: unknown; update_ts?: unknown; vimeo_ticket_id?: unknown }>(r.res.data);
     if (r.res.status === 'success' && hits.length > 0) {
-      const date = (d: unknown) => html`<p class="vd-date"><span tkey="insert_date">${getLngByKey('insert_date') ?? 'Insert date'}</span> : ${text(d)}</p>`;
+      const date = (d: unknown) => html`<p class="vd-date"><span tkey="insert_date">${getLngByKey('insert_date') ?? 'Insert date'}</span> : ${ltr(text(d))}</p>`;
       results.innerHTML = html`${hits.map((h) => html`<article class="vd-entry vd-hit"><h3 class="vd-name">${text(h.name)}</h3>${date(h[v.searchDate])}${player(h.vimeo_ticket_id)}<hr></article>`)}`.value;
     } else {
       results.innerHTML = html`<p class="vd-none" tkey="no_video">${getLngByKey('no_video') ?? 'No video!'}</p>`.value;

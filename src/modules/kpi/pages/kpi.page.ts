@@ -18,8 +18,8 @@ export default definePage({
   <div class="kpi-subtitle"><h2 id="subtittle" tkey="monthly_target">Monthly Target</h2><small id="refresh" hidden></small></div>
   <div id="kpiList"></div>
   <div id="chart_div" hidden>
-    <p class="kpi-incentive"><span tkey="incentive_amount">Incentive Amount</span> : <span id="incentive"></span></p>
-    <p class="kpi-incentive" id="ince_percentage" hidden><span tkey="incentive_percent">Incentive Percentage</span> : <span id="incentive_percentage"></span></p>
+    <p class="kpi-incentive"><span tkey="incentive_amount">Incentive Amount</span> : <bdi id="incentive" dir="ltr"></bdi></p>
+    <p class="kpi-incentive" id="ince_percentage" hidden><span tkey="incentive_percent">Incentive Percentage</span> : <bdi id="incentive_percentage" dir="ltr"></bdi></p>
     <section class="kpi-chart" id="chart1"><h3 id="basketId" tkey="basket_vs_trade">Trade Basket vs Total NIV</h3><div class="kpi-canvas"><canvas aria-label="chart"></canvas></div>${legend}</section>
     <section class="kpi-chart" id="chart2"><h3 id="basketId1" tkey="penetration_reach">Penetration vs Reach</h3><div class="kpi-canvas"><canvas aria-label="chart"></canvas></div>${legend}</section>
   </div>

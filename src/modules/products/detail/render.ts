@@ -4,7 +4,7 @@
 // the variant's descriptor says. An error answer ("fail" or "failed"), a network failure or an
 // unreadable answer leave the page as it was, untranslated.
 import type { Endpoint } from '../../../../contract/api.ts';
-import { html, type Html } from '../../../shell/html.ts';
+import { bidiName, html, ltr, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
 import { query } from '../../../shell/nav.ts';
 import { pageHref } from '../../../shell/notBuilt.ts';
@@ -50,8 +50,9 @@ export function createNutritionInfoTable(types: unknown, values: unknown, portio
   const area = root.querySelector('#product_nutrition_info_table');
   if (!area) return;
   const rows = nutritionRows(types, values, portions);
-  area.innerHTML = html`<table class="nutrition-table"><thead><tr>${NUTRITION_HEAD.map((h) => html`<th scope="col">${h}</th>`)}</tr></thead><tbody>${rows.map(
-    (r) => html`<tr>${r.map((c, i) => (i === 0 ? html`<th scope="row">${c}</th>` : html`<td>${c}</td>`))}</tr>`,
+  // Names keep their own direction and amounts with their units read left to right, in an Arabic page too.
+  area.innerHTML = html`<table class="nutrition-table"><thead><tr>${NUTRITION_HEAD.map((h) => html`<th scope="col">${bidiName(h)}</th>`)}</tr></thead><tbody>${rows.map(
+    (r) => html`<tr>${r.map((c, i) => (i === 0 ? html`<th scope="row">${bidiName(c)}</th>` : html`<td>${ltr(c)}</td>`))}</tr>`,
   )}</tbody></table>`.value;
 }
 
@@ -82,8 +83,12 @@ export const docKind = (v: unknown): DocKind | null => ((DOC_KINDS as readonly u
 
 // Static markup ----------------------------------------------------------------
 
+/** Sections that hold one short value: a pack or container name keeps its own direction, the article code reads left to right. */
+const VALUE_DIR: Record<string, 'auto' | 'ltr'> = { packagingName: 'auto', cuName: 'auto', number: 'ltr' };
+
 function section(x: DetailSection): Html {
-  const value = x.field === 'nutrition' ? html`<div id="${x.id}" class="detail-value"></div>` : html`<div id="${x.id}" class="detail-value"></div>`;
+  const dir = VALUE_DIR[x.field];
+  const value = dir ? html`<div id="${x.id}" class="detail-value" dir="${dir}"></div>` : html`<div id="${x.id}" class="detail-value"></div>`;
   return html`<section class="detail-section" data-field="${x.field}"${x.show === 'present' ? html` hidden` : ''}><h3 class="detail-label" tkey="${x.label}">${x.text}</h3>${value}</section>`;
 }
 

@@ -5,7 +5,7 @@
 // description) passes the sanitiser; every other server text is plain text,
 // and every address from the server is checked or encoded where it is used.
 import { openExternal } from '../../../platform/browser.ts';
-import { html, loadSanitizer, sanitized, type Html } from '../../../shell/html.ts';
+import { html, loadSanitizer, ltr, sanitized, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
 import { appRoot, query } from '../../../shell/nav.ts';
 import { pageHref } from '../../../shell/notBuilt.ts';
@@ -180,10 +180,12 @@ interface CardParts {
 }
 
 const categoryLine = (c: Campaign) => html`<p class="camp-category"><span tkey="category">Category</span> : ${c.category}</p>`;
+/** Each date reads left to right; the range runs the page's way (start first in the reading direction). */
+const dates = (c: Campaign) => html`${ltr(c.start_date)} - ${ltr(c.end_date)}`;
 const datesLine = (c: Campaign, label: boolean) =>
   label
-    ? html`<p class="camp-dates"><span tkey="start_date_end_date">Start Date - End Date</span> : ${c.start_date} - ${c.end_date}</p>`
-    : html`<p class="camp-dates">${c.start_date} - ${c.end_date}</p>`;
+    ? html`<p class="camp-dates"><span tkey="start_date_end_date">Start Date - End Date</span> : ${dates(c)}</p>`
+    : html`<p class="camp-dates">${dates(c)}</p>`;
 const feedbackButton = (c: Campaign) =>
   html`<button type="button" class="btn-primary camp-feedback" data-fn="openCampaignLeadForm" data-args="${JSON.stringify([c.id])}" tkey="gorus">Campaign Lead Insert</button>`;
 
@@ -220,7 +222,7 @@ ${cards.feedback === 'inCard' ? html`${feedbackButton(c)}<hr class="camp-dotted"
     case 'collapsible':
       return html`<article class="camp-card camp-collapsible" data-id="${c.id}">
 <div class="camp-head"><span class="camp-arrow" aria-hidden="true"></span><button type="button" class="camp-toggle" aria-expanded="false">${parts.title}</button></div>
-<p class="camp-dates">${c.start_date} - ${c.end_date}</p>
+<p class="camp-dates">${dates(c)}</p>
 <div class="camp-body" hidden><div class="camp-desc">${parts.description}</div>${categoryLine(c)}<div class="camp-media">${medium}</div></div>
 ${cards.feedback === 'underCard' ? feedbackButton(c) : ''}
 <hr class="camp-separator">

@@ -132,7 +132,7 @@ export function offeredCards(data: unknown, freeText: string): { promotional: Ca
 /** The packaging choice of a card (`getCUAndDUUi`): the DU name first and chosen, the CU name second; nothing without both. */
 export function getCUAndDUUi(c: CardProduct): Html {
   if (!c.choice) return html``;
-  return html`<div class="promo-pack" role="group" aria-label="Packaging"><button type="button" class="pack-choice is-chosen" data-pack="du" aria-pressed="true">${c.du ?? ''}</button><button type="button" class="pack-choice" data-pack="cu" aria-pressed="false">${c.cu ?? ''}</button></div>`;
+  return html`<div class="promo-pack" role="group" aria-label="Packaging"><button type="button" class="pack-choice is-chosen" data-pack="du" aria-pressed="true" dir="auto">${c.du ?? ''}</button><button type="button" class="pack-choice" data-pack="cu" aria-pressed="false" dir="auto">${c.cu ?? ''}</button></div>`;
 }
 
 function picture(c: CardProduct): Html {
