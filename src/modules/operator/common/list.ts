@@ -1,6 +1,6 @@
 // The operators tab of the list page: status filter (select and icon bar,
 // with the location toggle), text search, the rows and their count.
-import { html, type Html } from '../../../shell/html.ts';
+import { bidiName, html, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
 import { openPage, query } from '../../../shell/nav.ts';
 import { isError, latestOnly, post } from '../../../shell/request.ts';
@@ -70,7 +70,7 @@ export function statusIconClass(status: string): string {
 
 export function rowsMarkup(rows: OperatorRow[]): Html {
   return html`${rows.map(
-    (r) => html`<tr data-id="${r.id}"><td><h5 class="customer-name">${r.name}</h5></td><td class="customer-status">${
+    (r) => html`<tr data-id="${r.id}"><td><h5 class="customer-name">${bidiName(r.name)}</h5></td><td class="customer-status">${
       statusIconClass(r.status) ? html`<span class="${statusIconClass(r.status)}"></span>` : ''
     }${
       r.status2 === LOCATION_MARKER ? html`<span class="glyphicon glyphicon-map-marker alanYesil"></span>` : ''

@@ -1,7 +1,7 @@
 // The leads tab of the list page: the add link, the map icon, the status
 // filter and the rows with their status icons. Each answer replaces the rows;
 // of several filter taps the newest request decides what shows.
-import { html, type Html } from '../../../shell/html.ts';
+import { bidiName, html, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
 import { openPage, query } from '../../../shell/nav.ts';
 import { isError, latestOnly } from '../../../shell/request.ts';
@@ -27,7 +27,7 @@ export const leadRows = (data: unknown): LeadRow[] =>
 
 export function leadRowsMarkup(rows: LeadRow[]): Html {
   return html`${rows.map(
-    (r) => html`<tr data-id="${r.id}"><td><h5 class="lead-name">${r.contact_name}</h5></td><td class="lead-status"><span class="${r.iconStatus}"></span>${
+    (r) => html`<tr data-id="${r.id}"><td><h5 class="lead-name">${bidiName(r.contact_name)}</h5></td><td class="lead-status"><span class="${r.iconStatus}"></span>${
       r.status2 ? html`<span class="${r.status2}"></span>` : ''
     }</td><td class="lead-edit">${
       r.id ? html`<a href="leadedit.html${query({ id: r.id })}" aria-label="edit"><span class="glyphicon glyphicon-edit"></span></a>` : ''

@@ -53,12 +53,12 @@ function buttons(medium: ContactMedium, o: DialogMarkupOptions): Html {
   </div>`;
 }
 
-/** The three dialogs, hidden; placed outside the panes so that blocking the board leaves them live. */
+/** The three dialogs, hidden; placed outside the panes so that blocking the board leaves them live. The number or address reads left to right. */
 export function contactDialogs(o: DialogMarkupOptions = {}): Html {
   const d = DIALOGS;
   return html`<div id="${d.whatsapp.box}" class="contact-dialog" role="dialog" aria-modal="true" aria-labelledby="${d.whatsapp.box}_to" hidden>
   <div class="contact-box">
-    <p class="contact-to" id="${d.whatsapp.box}_to">WhatsApp To : <span id="${d.whatsapp.to}"></span></p>
+    <p class="contact-to" id="${d.whatsapp.box}_to">WhatsApp To : <bdi id="${d.whatsapp.to}" dir="ltr"></bdi></p>
     <label for="${d.whatsapp.text}" tkey="wt_label_my">Message</label>
     <textarea id="${d.whatsapp.text}" rows="6" ptkey="wt_place_my" placeholder="Type your message here"></textarea>
     <p id="${d.whatsapp.err}" class="contact-error" tkey="err_wt_my" hidden>Please enter a message.</p>
@@ -67,7 +67,7 @@ export function contactDialogs(o: DialogMarkupOptions = {}): Html {
 </div>
 <div id="${d.email.box}" class="contact-dialog" role="dialog" aria-modal="true" aria-labelledby="${d.email.box}_to" hidden>
   <div class="contact-box">
-    <p class="contact-to" id="${d.email.box}_to">Email To : <span id="${d.email.to}"></span></p>
+    <p class="contact-to" id="${d.email.box}_to">Email To : <bdi id="${d.email.to}" dir="ltr"></bdi></p>
     <input type="text" id="${d.email.subject}" ptkey="em_place_sub_my" placeholder="Subject" aria-label="Subject">
     <label for="${d.email.text}" tkey="em_label_my">Message</label>
     <textarea id="${d.email.text}" rows="6" ptkey="em_place_my" placeholder="Type your message here"></textarea>
@@ -77,7 +77,7 @@ export function contactDialogs(o: DialogMarkupOptions = {}): Html {
 </div>
 <div id="${d.messages.box}" class="contact-dialog" role="dialog" aria-modal="true" aria-labelledby="${d.messages.box}_to" hidden>
   <div class="contact-box">
-    <p class="contact-to" id="${d.messages.box}_to">Message To : <span id="${d.messages.to}"></span></p>
+    <p class="contact-to" id="${d.messages.box}_to">Message To : <bdi id="${d.messages.to}" dir="ltr"></bdi></p>
     <label for="${d.messages.text}" tkey="msg_lable_my">Message</label>
     <textarea id="${d.messages.text}" rows="6" ptkey="msg_place_my" placeholder="Type your message here"></textarea>
     <p id="${d.messages.err}" class="contact-error" tkey="msg_err_my" hidden>Please enter a message.</p>

@@ -6,7 +6,7 @@
 // holding an https address shows a button that opens that address (and only
 // it) in the system browser.
 import { openExternal } from '../../../platform/browser.ts';
-import { html, type Html } from '../../../shell/html.ts';
+import { html, ltr, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
 import { topPageUrl } from '../../../shell/nav.ts';
 import { baseUrl, post } from '../../../shell/request.ts';
@@ -53,7 +53,7 @@ export function getMarketoActivityListUi(item: Partial<Record<keyof MarketoActiv
   const url = campaignUrl(item.description);
   const line = (key: string, label: string, value: Html | string, cls = '') =>
     html`<p class="activity-line"><b tkey="${key}">${label}</b> : <span class="${`activity-value${cls}`}">${value}</span></p>`;
-  return html`${line('date', 'Date', text(item.activity_date))}${line('activity_type', 'Activity Type', text(item.activity), ' activity-kind')}${line('detail', 'Detail', url ? DETAILS_TEXT : text(item.description))}${
+  return html`${line('date', 'Date', ltr(text(item.activity_date)))}${line('activity_type', 'Activity Type', text(item.activity), ' activity-kind')}${line('detail', 'Detail', url ? DETAILS_TEXT : text(item.description))}${
     url ? html`<div class="activity-open"><button type="button" class="btn-primary activity-campaign" data-url="${url}" tkey="campaign">View Campaign</button></div>` : ''
   }`;
 }

@@ -1,7 +1,7 @@
 // The parts every target page shares: the ordered requests, the month
 // fillers, the status frame, and the invoice and product blocks of the
 // representative's and the manager's sales pages.
-import { html, raw, type Html } from '../../../shell/html.ts';
+import { bidiName, html, ltr, raw, type Html } from '../../../shell/html.ts';
 import { getUserLng } from '../../../shell/lng/layer.ts';
 import { isError, post, type ApiResponse, type FieldValue, type Outcome } from '../../../shell/request.ts';
 import { option } from '../../../shell/selectOption.ts';
@@ -89,8 +89,8 @@ function fromMarkup(markup: Html): Element {
 /** One invoice line: day badge, number and product, quantity; icon, operator, price; status frame. */
 export function invoiceBlock(line: Rec): Element {
   const el = fromMarkup(html`<div class="sales-line">
-  <div class="sales-row"><span class="day-badge">${shown(line.orderDay)}</span><span class="sales-name">${shown(line.number)} - ${shown(line.productName)}</span><span class="sales-right">${shown(line.quantity)} <span tkey="product_count">Product Count</span></span></div>
-  <div class="sales-row"><span class="status-icon" aria-hidden="true"></span><span class="sales-name">${shown(line.operatorName)}</span><span class="sales-right">${shown(line.totalPrice)}</span></div>
+  <div class="sales-row"><span class="day-badge">${shown(line.orderDay)}</span><span class="sales-name">${ltr(shown(line.number))} - ${bidiName(shown(line.productName))}</span><span class="sales-right">${shown(line.quantity)} <span tkey="product_count">Product Count</span></span></div>
+  <div class="sales-row"><span class="status-icon" aria-hidden="true"></span><span class="sales-name">${bidiName(shown(line.operatorName))}</span><span class="sales-right">${ltr(shown(line.totalPrice))}</span></div>
   <div class="sales-row sales-end">${statusFrame(line.status, line.niceStatus)}</div>
 </div>`);
   setIcon(el, line.iconStatus);
@@ -108,8 +108,8 @@ export interface ProductOptions {
 
 export function productBlock(line: Rec, o: ProductOptions): Html {
   return html`<div class="sales-line product-line">
-  <div class="sales-row"><b class="sales-name">${shown(line[o.numberField])} - ${shown(line.name)}</b><span class="sales-right">${shown(line.quantity)} <span tkey="product_count">Product Count</span></span></div>
-  <div class="sales-row sales-end">${shown(line.totalPrice)}</div>
+  <div class="sales-row"><b class="sales-name">${ltr(shown(line[o.numberField]))} - ${bidiName(shown(line.name))}</b><span class="sales-right">${shown(line.quantity)} <span tkey="product_count">Product Count</span></span></div>
+  <div class="sales-row sales-end">${ltr(shown(line.totalPrice))}</div>
   ${o.frame ? html`<div class="sales-row sales-end">${statusFrame(line.status, line.niceStatus)}</div>` : ''}
 </div>`;
 }
@@ -155,5 +155,5 @@ export const monthSelect = (id: string, label = 'Month') =>
 
 export const totalsBox = () => html`<div class="totals-box">
   <div><span tkey="total_quantity">Total Quantity</span> <b id="totalQuantity"></b></div>
-  <div><span tkey="total_price">Total Price</span> <b id="totalPrice"></b></div>
+  <div><span tkey="total_price">Total Price</span> <b id="totalPrice" dir="ltr"></b></div>
 </div>`;

@@ -8,7 +8,7 @@
 // countries) is this pane with the request of their `lead` (the stored
 // language first, unless the folder leaves it out), an add button that picks
 // the country's form, and the map button shown once the list is asked for.
-import { html, type Html } from '../../../../shell/html.ts';
+import { bidiName, html, type Html } from '../../../../shell/html.ts';
 import { setLng } from '../../../../shell/lng/layer.ts';
 import { openPage, query } from '../../../../shell/nav.ts';
 import { isError, post, type FieldValue } from '../../../../shell/request.ts';
@@ -39,8 +39,8 @@ export function searchListFields(search: string, offset: number): FieldList {
 export function searchRowsMarkup(rows: SearchRow[]): Html {
   return html`${rows.map((r) =>
     r.closed
-      ? html`<tr class="leadPassive" data-id="${r.id}"><td><h5 class="lead-name">${r.name}</h5></td><td class="lead-edit"><a class="lead-edit-off" aria-disabled="true" aria-label="edit"><span class="glyphicon glyphicon-edit"></span></a></td></tr>`
-      : html`<tr data-id="${r.id}"><td><h5 class="lead-name">${r.name}</h5></td><td class="lead-edit"><a href="leadedit.html${query({ id: r.id })}" aria-label="edit"><span class="glyphicon glyphicon-edit"></span></a></td></tr>`,
+      ? html`<tr class="leadPassive" data-id="${r.id}"><td><h5 class="lead-name">${bidiName(r.name)}</h5></td><td class="lead-edit"><a class="lead-edit-off" aria-disabled="true" aria-label="edit"><span class="glyphicon glyphicon-edit"></span></a></td></tr>`
+      : html`<tr data-id="${r.id}"><td><h5 class="lead-name">${bidiName(r.name)}</h5></td><td class="lead-edit"><a href="leadedit.html${query({ id: r.id })}" aria-label="edit"><span class="glyphicon glyphicon-edit"></span></a></td></tr>`,
   )}`;
 }
 
