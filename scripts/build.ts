@@ -9,6 +9,7 @@ import { writeCatalogue } from './catalogue.ts';
 import { findPages, ROOT } from './pages.ts';
 import { escapeHtml } from '../contract/escape.ts';
 import { policyForSettings } from '../contract/csp.ts';
+import { iconStylesheet } from './icons.ts';
 import crypto from 'node:crypto';
 
 // KF_DIST builds elsewhere (parallel work trees and test runs must not share one dist).
@@ -149,7 +150,7 @@ async function main(): Promise<void> {
       .filter((s) => s !== out)
       .map((s) => `<link rel="modulepreload" href="${root}${rel(s)}">`)
       .join('');
-    const styles = ['css/app.css', ...(p.def.styles ?? [])].map((s) => `<link rel="stylesheet" href="${root}${s}">`).join('');
+    const styles = ['css/app.css', 'css/icons.css', ...(p.def.styles ?? [])].map((s) => `<link rel="stylesheet" href="${root}${s}">`).join('');
     const body = p.def.body({ root, address: p.def.address }).value;
     const doc = `<!DOCTYPE html>
 <html lang="en">
@@ -173,6 +174,8 @@ ${body}
   }
 
   copyDir(path.join(ROOT, 'assets/css'), path.join(WWW, 'css'));
+  // Every icon of the pages, from the icon set (after app.css, before the pages' own styles).
+  fs.writeFileSync(path.join(WWW, 'css/icons.css'), iconStylesheet(ROOT));
   copyDir(path.join(ROOT, 'assets/img'), path.join(WWW, 'img'));
   copyDir(path.join(ROOT, 'assets/fonts'), path.join(WWW, 'fonts'));
   // Style sheets and pictures of the libraries that only some pages load.

@@ -20,14 +20,14 @@ export function pageHeaderBar(ctx: PageContext, o: HeaderOptions): Html {
   const back = o.back ?? { fn: 'onBackKeyDown' };
   const backLink =
     'href' in back
-      ? html`<a class="back-link" href="${back.href}" aria-label="back"><span class="icon-back"></span></a>`
-      : html`<a class="back-link" href="#" data-fn="${back.fn}" data-args="${JSON.stringify(back.args ?? [])}" aria-label="back"><span class="icon-back"></span></a>`;
+      ? html`<a class="back-link" href="${back.href}" aria-label="back"><span class="icon-back" aria-hidden="true"></span></a>`
+      : html`<a class="back-link" href="#" data-fn="${back.fn}" data-args="${JSON.stringify(back.args ?? [])}" aria-label="back"><span class="icon-back" aria-hidden="true"></span></a>`;
   return html`<header class="barAreaMain">
   <div class="menuac">${backLink}</div>
-  <div id="managerArea" hidden><span class="icon-user"></span></div>
+  <div id="managerArea" hidden><span class="icon-user" aria-hidden="true"></span></div>
   <h1 class="logo-home" tkey="${o.titleKey}">${o.title ?? ''}</h1>
-  <a class="basketicon" href="${ctx.root}${pageHref('basketpage.html')}" hidden><span class="icon-basket"></span><span class="basketCount"></span></a>
-  ${o.cart ? html`<a class="cartlink" href="${ctx.root}${pageHref('basketpage.html')}" aria-label="basket"><span class="icon-basket"></span></a>` : ''}
-  ${o.bell === false || o.cart ? '' : html`<a class="bell" href="${ctx.root}${pageHref('notification.html')}" aria-label="notifications"><span class="icon-bell"></span><span class="notificationIcon" hidden></span></a>`}
+  <a class="basketicon" href="${ctx.root}${pageHref('basketpage.html')}" hidden><span class="icon-basket" aria-hidden="true"></span><span class="basketCount"></span></a>
+  ${o.cart ? html`<a class="cartlink" href="${ctx.root}${pageHref('basketpage.html')}" aria-label="basket"><span class="icon-basket" aria-hidden="true"></span></a>` : ''}
+  ${o.bell === false || o.cart ? '' : html`<a class="bell" href="${ctx.root}${pageHref('notification.html')}" aria-label="notifications"><span class="icon-bell" aria-hidden="true"></span><span class="notificationIcon" hidden></span></a>`}
 </header>`;
 }

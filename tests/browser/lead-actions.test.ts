@@ -18,6 +18,9 @@ const signedIn = (country: string) => signedInContext(standIn.s.url, country);
 const board = () => `${standIn.s.url}/modules/operator/v8/fpo.html`;
 const rowIds = (page: Page, tab = 'new') => page.$$eval(`#swipe${tab} > li:not([hidden])`, (lis) => lis.map((li) => Number((li as HTMLElement).dataset.id)));
 const lastCall = async (p: string) => (await standIn.s.callsTo(p)).at(-1)?.fields;
+/** A line of the board as a reader sees it: its text, with the tick icon (drawn, not a character) read as ✓. */
+const lineText = (page: Page, sel: string) =>
+  page.$eval(sel, (el) => [...el.childNodes].map((n) => (n instanceof Element && n.matches('.lead-check') ? '✓' : n.textContent)).join(''));
 const boardCalls = async () => (await standIn.s.callsTo('/lead/get')).length;
 const shownCounts = (page: Page) =>
   page.$$eval('#operatorCountArea [data-count]', (es) => es.filter((e) => !(e as HTMLElement).hidden).map((e) => (e as HTMLElement).dataset.count));
@@ -128,7 +131,7 @@ describe('swipe to convert', () => {
     await page.click('#operatorTypeDialog [data-dialog="submit"]');
     await page.waitForSelector('#operatorTypeDialog', { state: 'hidden' });
     expect(await lastCall('/lead/changeLeadToExisting')).toMatchObject({ lead_id: String(id), reason_for_conversion: REASONS_FOR_CHANGE[1] });
-    await expect.poll(() => page.textContent(`#lead${id} > :first-child`)).toBe('Converted to Sales : ✓');
+    await expect.poll(() => lineText(page, `#lead${id} > :first-child`)).toBe('Converted to Sales : ✓');
     expect(await page.$$eval('.swipe-strip', (s) => [...new Set(s.map((x) => x.textContent))])).toEqual(['Converted to Sales']);
     expect(await store(page, 'operator_leadId')).toBeUndefined();
 
@@ -139,7 +142,7 @@ describe('swipe to convert', () => {
 
     await page.click('ul#tab > li:nth-child(2)');
     await expect.poll(() => rowIds(page, 'existing')).toContain(id);
-    expect(await page.textContent(`#swipeexisting #lead${id} .lead-converted`)).toContain(' : ✓');
+    expect(await lineText(page, `#swipeexisting #lead${id} .lead-converted`)).toContain(' : ✓');
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -148,7 +151,7 @@ describe('swipe to convert', () => {
     const { page, errors } = await openBoard();
     const id = (await page.$$eval('#swipenew > li', (lis) => lis.filter((li) => li.querySelector('.lead-converted')).map((li) => Number((li as HTMLElement).dataset.id))))[0];
     expect(id).toBeGreaterThan(0);
-    expect(await page.textContent(`#lead${id} > :first-child`)).toBe(`${CONVERTED_MESSAGE} : ✓`);
+    expect(await lineText(page, `#lead${id} > :first-child`)).toBe(`${CONVERTED_MESSAGE} : ✓`);
     await page.locator(`#li_${id}`).scrollIntoViewIfNeeded();
     await dragAcross(page, id, 95);
     await page.waitForTimeout(100);

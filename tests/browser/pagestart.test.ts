@@ -89,8 +89,10 @@ describe('page start', () => {
     const page = await ctx.newPage();
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route('**/img/tiles/operator.svg', async (route) => {
-      await held;
+    // Every picture of home (tile icons are drawn by the stylesheet, the banner and logo are pictures) is held.
+    await page.route('**/*', async (route) => {
+      const r = route.request();
+      if (r.resourceType() === 'image' && new URL(r.frame().url()).pathname === '/home.html') await held;
       await route.continue();
     });
     await signIn(page, standIn.s.url);

@@ -34,3 +34,7 @@ export function clearPage(): void {
   localStorage.clear();
   document.body.innerHTML = '';
 }
+
+/** A line as a reader sees it: its text, with the tick icon (drawn, not a character) read as ✓. */
+export const readText = (el: Element): string =>
+  [...el.childNodes].map((n) => (n instanceof Element && n.matches('.lead-check') ? '✓' : n.textContent)).join('');

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPageFns, type PageFns } from '../../src/shell/page.ts';
 import { fpoPage } from '../../src/modules/operator/v10/fpo.page.ts';
 import { readLeadTypes } from '../../src/modules/operator/v10/leadTypes.ts';
-import { boardRow as row, clearPage, storeSession, stored as get } from './boardFixtures.ts';
+import { boardRow as row, clearPage, readText, storeSession, stored as get } from './boardFixtures.ts';
 
 type Sent = { url: string; fields: Record<string, string> };
 let sent: Sent[];
@@ -226,7 +226,7 @@ describe('the conversion', () => {
     const s = await reply('/lead/changeLeadToExisting', { status: 'success', message: 'Converted to Sales' });
     expect(s.fields).toEqual({ username: 'demo', token: 'tok', country: 'my', lead_id: '5', reason_for_conversion: 'Signed' });
     expect(convertOpen()).toBe(false);
-    expect(document.getElementById('lead5')!.firstElementChild!.textContent).toBe('Converted to Sales : ✓');
+    expect(readText(document.getElementById('lead5')!.firstElementChild!)).toBe('Converted to Sales : ✓');
     expect([...document.querySelectorAll('.swipe-strip')].map((x) => x.textContent)).toEqual(['Converted to Sales', 'Converted to Sales']);
     expect(get('operator_leadId')).toBeUndefined();
     expect(document.querySelectorAll('.swipe-wrap .swipe-wrap')).toHaveLength(0);
@@ -262,7 +262,7 @@ describe('the conversion', () => {
     document.querySelector<HTMLElement>('#operatorTypeDialog [data-dialog="submit"]')!.click();
     await reply('/lead/changeLeadToExisting', { status: 'success' });
     expect(document.body.textContent).not.toContain('undefined');
-    expect(document.getElementById('lead5')!.firstElementChild!.textContent).toBe('Converted to sale : ✓');
+    expect(readText(document.getElementById('lead5')!.firstElementChild!)).toBe('Converted to sale : ✓');
   });
 
   it('an answer after a new list replaced the rows marks the row of that id once, without nesting wrappers', async () => {
@@ -272,7 +272,7 @@ describe('the conversion', () => {
     await reply('/lead/get', boardAnswer([row(7), row(5, { converted_sales: 'yes' })]));
     await reply('/lead/changeLeadToExisting', { status: 'success', message: 'Converted to Sales' });
     expect(document.querySelectorAll('#lead5 .lead-converted')).toHaveLength(1);
-    expect(document.getElementById('lead5')!.firstElementChild!.textContent).toBe('Converted to Sales : ✓');
+    expect(readText(document.getElementById('lead5')!.firstElementChild!)).toBe('Converted to Sales : ✓');
     expect(document.querySelectorAll('.swipe-wrap')).toHaveLength(2);
     expect(document.querySelectorAll('.swipe-wrap .swipe-wrap')).toHaveLength(0);
   });

@@ -10,7 +10,7 @@ import { boardFields, classicFields, leadTypeFor, readBoardPage } from '../../sr
 import { shownEntries } from '../../src/modules/operator/v10/counts.ts';
 import { boardMarkup, fpoPage } from '../../src/modules/operator/v10/fpo.page.ts';
 import { contactMedia, createViewForMyAndSgAndSA } from '../../src/modules/operator/v10/rows.ts';
-import { boardRow as row, clearPage, storeSession as signedIn, stored as get } from './boardFixtures.ts';
+import { boardRow as row, clearPage, readText, storeSession as signedIn, stored as get } from './boardFixtures.ts';
 
 type Sent = { url: string; body: string; fields: Record<string, string> };
 
@@ -310,7 +310,7 @@ describe('rows', () => {
     board.createUIForMyAndSgAndSA(page({ rows: [row(9, { name: '<b>Bold</b>', name_of_company: '<img src=x onerror=alert(1)>', converted_sales: 'yes' })], extra: { swipe_lead_response: '<i>Sold</i>' } }), '', 'new');
     expect(document.getElementById('name_9')!.textContent).toBe('<b>Bold</b> Last');
     expect(document.querySelector('#swipenew b, #swipenew img, #swipenew i')).toBeNull();
-    const lines = [...document.getElementById('lead9')!.children].map((p) => p.textContent);
+    const lines = [...document.getElementById('lead9')!.children].map(readText);
     expect(lines.slice(0, 2)).toEqual(['<i>Sold</i> : ✓', 'Restaurant']);
     expect(document.querySelector('#swipenew #li_9 > .lead-box')!.classList.contains('lead-card')).toBe(false);
     board.createUIForMyAndSgAndSA(page({ rows: [row(9)] }), '', 'existing');

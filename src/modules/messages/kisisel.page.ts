@@ -12,7 +12,7 @@ export default definePage({
   styles: ['css/messages.css'],
   bodyClass: 'thread-page',
   body: (ctx) => html`<header class="barAreaMain thread-head">
-  <div class="menuac"><a class="back-link" href="${ctx.root}kisilistesi.html" aria-label="back"><span class="icon-back"></span></a></div>
+  <div class="menuac"><a class="back-link" href="${ctx.root}kisilistesi.html" aria-label="back"><span class="icon-back" aria-hidden="true"></span></a></div>
   <div class="thread-admin"><h1 id="adminFlName"></h1><span id="adminTitle"></span></div>
 </header>
 <main class="content thread-content">

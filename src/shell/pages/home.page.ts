@@ -48,15 +48,15 @@ export default definePage({
 <div class="perde" hidden></div>
 <main id="main" class="home">
   <header class="barAreaMain">
-    <div class="menuac"><a id="acik" href="#" aria-label="menu"><span class="icon-menu"></span></a><a id="kapali" href="#" aria-label="close menu" hidden><span class="icon-back"></span></a></div>
+    <div class="menuac"><a id="acik" href="#" aria-label="menu"><span class="icon-menu" aria-hidden="true"></span></a><a id="kapali" href="#" aria-label="close menu" hidden><span class="icon-back" aria-hidden="true"></span></a></div>
     <h1 class="logo-home">KIV FIELDORA</h1>
-    <a class="basketicon" href="${pageHref('basketpage.html')}" hidden><span class="icon-basket"></span><span class="basketCount"></span></a>
-    <a class="bell" href="${pageHref('notification.html')}" aria-label="notifications"><span class="icon-bell"></span><span class="notificationIcon" hidden></span></a>
+    <a class="basketicon" href="${pageHref('basketpage.html')}" hidden><span class="icon-basket" aria-hidden="true"></span><span class="basketCount"></span></a>
+    <a class="bell" href="${pageHref('notification.html')}" aria-label="notifications"><span class="icon-bell" aria-hidden="true"></span><span class="notificationIcon" hidden></span></a>
   </header>
   <div class="banner"><img id="bannerImage" src="img/banner.svg" alt=""></div>
   <ul class="tiles">
     ${HOME_TILES.map(({ area, link, tile: t }) =>
-      html`<li><div id="${area}"><a id="${link}" class="tile"><span class="tile-icon tile-${t!.icon}"></span><span class="tile-caption" ${t!.captionId ? html`id="${t!.captionId}" ` : ''}tkey="${t!.captionKey}">${t!.text}</span></a></div></li>`,
+      html`<li><div id="${area}"><a id="${link}" class="tile"><span class="tile-icon tile-${t!.icon}" aria-hidden="true"></span><span class="tile-caption" ${t!.captionId ? html`id="${t!.captionId}" ` : ''}tkey="${t!.captionKey}">${t!.text}</span></a></div></li>`,
     )}
   </ul>
 </main>`,

@@ -108,7 +108,7 @@ export function competitorFormFns() {
     box.hidden = false;
     box.innerHTML = html`${list.map(
       (a, i) =>
-        html`<div class="competitor-photo"><img src="${a}" alt=""><button type="button" class="competitor-photo-remove" data-index="${i}" aria-label="${'Remove photo ' + (i + 1)}">×</button></div>`,
+        html`<div class="competitor-photo"><img src="${a}" alt=""><button type="button" class="competitor-photo-remove" data-index="${i}" aria-label="${'Remove photo ' + (i + 1)}"><span class="icon-close" aria-hidden="true"></span></button></div>`,
     )}`.value;
   }
 

@@ -29,7 +29,7 @@ export function setUIForImagePreview(list: unknown, _position?: number): Html {
 
 export function draftCard(d: DraftEntry, index: number): Html {
   return html`<div class="competitor-draft" data-index="${index}">
-  <div class="competitor-draft-top"><button type="button" class="competitor-draft-delete" aria-label="delete">×</button><span>${d.created_at}</span><button type="button" class="competitor-draft-edit" aria-label="edit"><span class="icon-edit" aria-hidden="true"></span>✎</button></div>
+  <div class="competitor-draft-top"><button type="button" class="competitor-draft-delete" aria-label="delete"><span class="icon-close" aria-hidden="true"></span></button><span>${d.created_at}</span><button type="button" class="competitor-draft-edit" aria-label="edit"><span class="icon-edit" aria-hidden="true"></span></button></div>
   ${ENTRY_LINES.map(([field, key, label]) => html`<p class="competitor-draft-line"><span tkey="${key}">${label}</span> : ${d[field]}</p>`)}
   <hr>
   ${setUIForImagePreview(d.product_image)}

@@ -116,7 +116,7 @@ function recordRow(item: CompetitorListRow, index: number, price: Html): Html {
   const src = imageSrc(item.packshotUrl);
   return html`<li class="competitor-record-item"><button type="button" class="competitor-record" data-index="${index}">
   <span class="competitor-record-main">${src ? html`<img class="competitor-record-pic" src="${src}" alt="" width="50" height="50">` : html`<span class="competitor-record-pic" aria-hidden="true"></span>`}<span class="competitor-record-text"><span class="competitor-record-name">${item.name}</span>${price}</span></span>
-  <span class="competitor-record-chevron" aria-hidden="true">›</span>
+  <span class="competitor-record-chevron icon-chevron" aria-hidden="true"></span>
 </button></li>`;
 }
 

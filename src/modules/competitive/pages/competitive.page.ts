@@ -30,8 +30,8 @@ ${tabbed(html`${steps(2)}
     <button type="button" class="btn-primary" id="saveCompetitor" data-fn="addCompetitorProductToServer" tkey="save">Save</button>
   </div>
   <div class="competitor-arrows">
-    <button type="button" class="competitor-arrow" data-fn="navigateToProductSearchScreen" aria-label="previous step">←</button>
-    <button type="button" class="competitor-arrow" data-fn="navigateToPreviewScreen" aria-label="next step">→</button>
+    <button type="button" class="competitor-arrow" data-fn="navigateToProductSearchScreen" aria-label="previous step"><span class="icon-arrow-prev" aria-hidden="true"></span></button>
+    <button type="button" class="competitor-arrow" data-fn="navigateToPreviewScreen" aria-label="next step"><span class="icon-arrow-next" aria-hidden="true"></span></button>
   </div>`)}
 </main>`,
     ready: [f.bindStrip, r.bindRecords],

@@ -29,7 +29,7 @@ export function compproddetailPage(v: CompetitiveVersion): PageDef {
   <div class="competitor-modal-box">
     <div class="competitor-modal-head">
       <h2 id="${D.modal}_title" tkey="product_image">Product Image</h2>
-      <button type="button" id="${D.close}" class="competitor-modal-close" aria-label="close">×</button>
+      <button type="button" id="${D.close}" class="competitor-modal-close" aria-label="close"><span class="icon-close" aria-hidden="true"></span></button>
     </div>
     <div id="${D.carousel}" class="swiper competitor-carousel">
       <div id="${D.slides}" class="swiper-wrapper"></div>

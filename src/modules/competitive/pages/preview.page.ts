@@ -21,7 +21,7 @@ export function previewPage(v: CompetitiveVersion): PageDef {
 ${tabbed(html`${steps(3)}
   <div id="competitorlist"></div>
   <div class="competitor-bottom">
-    <button type="button" class="competitor-arrow" data-fn="navigateToHomeScreen" aria-label="home"><span class="icon-home" aria-hidden="true"></span>⌂</button>
+    <button type="button" class="competitor-arrow" data-fn="navigateToHomeScreen" aria-label="home"><span class="icon-home" aria-hidden="true"></span></button>
     <button type="button" class="btn-primary" id="uploadCompetitor" data-fn="uploadCompetitiveProduct" tkey="upload" disabled>Upload</button>
     <button type="button" class="competitor-arrow" data-fn="addNewCompetitorProduct" aria-label="add">+</button>
   </div>`)}

@@ -73,8 +73,8 @@ export function rowsMarkup(rows: OperatorRow[]): Html {
     (r) => html`<tr data-id="${r.id}"><td><h5 class="customer-name">${bidiName(r.name)}</h5></td><td class="customer-status">${
       statusIconClass(r.status) ? html`<span class="${statusIconClass(r.status)}"></span>` : ''
     }${
-      r.status2 === LOCATION_MARKER ? html`<span class="glyphicon glyphicon-map-marker alanYesil"></span>` : ''
-    }</td><td class="customer-edit"><a href="dataedit.html${query({ id: r.id })}" aria-label="edit"><span class="glyphicon glyphicon-edit"></span></a></td></tr>`,
+      r.status2 === LOCATION_MARKER ? html`<span class="glyphicon glyphicon-map-marker alanYesil" aria-hidden="true"></span>` : ''
+    }</td><td class="customer-edit"><a href="dataedit.html${query({ id: r.id })}" aria-label="edit"><span class="glyphicon glyphicon-edit" aria-hidden="true"></span></a></td></tr>`,
   )}`;
 }
 
@@ -90,7 +90,7 @@ export function operatorPaneMarkup(): Html {
   <div class="customer-status-bar arama_area">
     ${STATUS_FILTERS.filter(([, , , icon]) => icon).map(
       ([value, key, fallback, icon]) =>
-        html`<a href="#" class="status-filter" data-fn="customerSearchChange" data-args="${JSON.stringify([value])}" data-value="${value}"><span class="${icon}"></span><span class="status-filter-label" tkey="${key}">${fallback}</span></a>`,
+        html`<a href="#" class="status-filter" data-fn="customerSearchChange" data-args="${JSON.stringify([value])}" data-value="${value}"><span class="${icon}" aria-hidden="true"></span><span class="status-filter-label" tkey="${key}">${fallback}</span></a>`,
     )}
   </div>
   <p id="customerCount" class="customer-count"></p>

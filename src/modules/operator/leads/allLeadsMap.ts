@@ -81,11 +81,11 @@ export function showLeadInfo(tap: MarkerTap, lead: Lead): void {
     const link = mapsWebLink(text(lead.geo));
     if (icon)
       icon.innerHTML = link
-        ? html`<a href="#" class="lead-map-search" data-fn="openPdf" data-args="${JSON.stringify([link])}" aria-label="map"><span class="glyphicon glyphicon-search"></span></a>`.value
+        ? html`<a href="#" class="lead-map-search" data-fn="openPdf" data-args="${JSON.stringify([link])}" aria-label="map"><span class="glyphicon glyphicon-search" aria-hidden="true"></span></a>`.value
         : '';
   } else {
     if (name) name.textContent = text(lead.contact_name);
-    if (icon) icon.innerHTML = html`<a href="mapsAllLead.html" class="lead-map-search" aria-label="map"><span class="glyphicon glyphicon-search"></span></a>`.value;
+    if (icon) icon.innerHTML = html`<a href="mapsAllLead.html" class="lead-map-search" aria-label="map"><span class="glyphicon glyphicon-search" aria-hidden="true"></span></a>`.value;
   }
   if (address) address.textContent = text(lead.address);
   if (phone) phone.textContent = text(lead.contact_phone);

@@ -27,10 +27,10 @@ export const leadRows = (data: unknown): LeadRow[] =>
 
 export function leadRowsMarkup(rows: LeadRow[]): Html {
   return html`${rows.map(
-    (r) => html`<tr data-id="${r.id}"><td><h5 class="lead-name">${bidiName(r.contact_name)}</h5></td><td class="lead-status"><span class="${r.iconStatus}"></span>${
+    (r) => html`<tr data-id="${r.id}"><td><h5 class="lead-name">${bidiName(r.contact_name)}</h5></td><td class="lead-status"><span class="${r.iconStatus}" aria-hidden="true"></span>${
       r.status2 ? html`<span class="${r.status2}"></span>` : ''
     }</td><td class="lead-edit">${
-      r.id ? html`<a href="leadedit.html${query({ id: r.id })}" aria-label="edit"><span class="glyphicon glyphicon-edit"></span></a>` : ''
+      r.id ? html`<a href="leadedit.html${query({ id: r.id })}" aria-label="edit"><span class="glyphicon glyphicon-edit" aria-hidden="true"></span></a>` : ''
     }</td></tr>`,
   )}`;
 }
@@ -50,12 +50,12 @@ export function leadPaneMarkup(o: LeadPaneOptions = {}): Html {
   const addHref = o.addHref === undefined ? 'addlead.html' : o.addHref;
   return html`${o.before ?? ''}<div class="lead-pane-head">
   <a ${addHref === null ? '' : html`href="${addHref}" `}id="leadAddLink" class="lead-add" tkey="button_add_new_main">Add Lead</a>
-  ${o.mapLink === false ? '' : html`<a href="mapsAllLead.html" id="leadMapLink" class="lead-map-link" aria-label="map"><span class="glyphicon glyphicon-map-marker"></span></a>`}
+  ${o.mapLink === false ? '' : html`<a href="mapsAllLead.html" id="leadMapLink" class="lead-map-link" aria-label="map"><span class="glyphicon glyphicon-map-marker" aria-hidden="true"></span></a>`}
 </div>
 <div class="lead-status-bar">
   ${LEAD_FILTERS.map(
     ([status, key, fallback, icon]) =>
-      html`<a href="#" class="status-filter" data-fn="leadSearchChange" data-args="${JSON.stringify([status])}" data-value="${status}"><span class="${icon}"></span><span class="status-filter-label" tkey="${key}">${fallback}</span></a>`,
+      html`<a href="#" class="status-filter" data-fn="leadSearchChange" data-args="${JSON.stringify([status])}" data-value="${status}"><span class="${icon}" aria-hidden="true"></span><span class="status-filter-label" tkey="${key}">${fallback}</span></a>`,
   )}
 </div>
 <table id="leadArea" class="customer-table lead-table">

@@ -86,7 +86,7 @@ export interface ConversionOptions extends Omit<SwipeOptions, 'released'> {
   mark?: (leadId: string, message: string) => void;
 }
 
-/** v10's conversion line at the top of the row's left column: "<message> : ✓", in place of an earlier one. */
+/** v10's conversion line at the top of the row's left column: "<message> : " and the tick icon, in place of an earlier one. */
 export function addConversionLine(leadId: string, message: string): void {
   const col = document.getElementById(`lead${leadId}`);
   if (!col || message === '') return;
@@ -95,7 +95,6 @@ export function addConversionLine(leadId: string, message: string): void {
   const check = document.createElement('span');
   check.className = 'lead-check';
   check.setAttribute('aria-hidden', 'true');
-  check.textContent = '✓';
   line.append(`${message} : `, check);
   const first = col.firstElementChild;
   if (first?.classList.contains('lead-converted')) first.replaceWith(line);

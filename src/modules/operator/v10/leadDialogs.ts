@@ -19,7 +19,7 @@ export function dialogMarkup(d: LeadDialog): Html {
   return html`<div id="${d.id}" class="lead-dialog" role="dialog" aria-modal="false" aria-labelledby="${d.id}_title" hidden>
   <div class="lead-dialog-head">
     <h2 id="${d.id}_title" class="lead-dialog-title"></h2>
-    <button type="button" class="lead-dialog-cross" data-dialog="close" aria-label="close">×</button>
+    <button type="button" class="lead-dialog-cross" data-dialog="close" aria-label="close"><span class="icon-close" aria-hidden="true"></span></button>
   </div>
   <div id="${d.id}_body" class="lead-dialog-body" role="radiogroup" aria-labelledby="${d.id}_title"></div>
   <div class="lead-dialog-buttons">

@@ -60,7 +60,7 @@ export function createViewForMyAndSgAndSA(row: LeadBoardRow, tab: BoardTab, labe
       : '';
   return html`<div class="lead-cols">
   <div class="lead-lines" id="lead${id}">
-    ${row.converted_sales === 'yes' ? html`<p class="lead-converted">${label} : <span class="lead-check" aria-hidden="true">✓</span></p>` : ''}
+    ${row.converted_sales === 'yes' ? html`<p class="lead-converted">${label} : <span class="lead-check" aria-hidden="true"></span></p>` : ''}
     <p class="lead-business" id="rest_${id}">${row.type_of_business}</p>
     <p class="lead-name" id="name_${id}">${bidiName(`${row.name} ${row.contact_last_name}`)}</p>
     <p class="lead-company" id="business_${id}">${bidiName(row.name_of_company)}</p>

@@ -68,7 +68,8 @@ export function cataloguePage(t: CatalogueTraits): PageDef {
     address: t.address,
     lng: t.lng,
     title: 'Products',
-    styles: ['css/products.css'],
+    // The share button opens the e-mail broadcast's recipient-kind dialog, styled by the broadcast's sheet.
+    styles: ['css/products.css', ...(sample && t.share ? ['css/broadcast.css'] : [])],
     ...(sampling ? { tabs: [{ bar: `ul#${TAB_BAR}`, panes: '.product-pane' }] } : {}),
     body: (ctx) => html`${pageHeaderBar(ctx, { titleKey: 'title', title: 'Products', back: { href: ctx.root + 'index.html' } })}
 <main class="products products-${t.id}">

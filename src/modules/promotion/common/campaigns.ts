@@ -193,9 +193,9 @@ function shareCell(c: Campaign, ctx: CardContext): Html {
   const kind = shareKind(ctx.country, c.end_date, ctx.now);
   const args = JSON.stringify([c.id]);
   if (kind === 'plane')
-    return html`<div class="camp-share"><button type="button" class="camp-share-plane" data-fn="showOperatorType" data-args="${args}" aria-label="share"><span class="icon-plane"></span></button></div>`;
+    return html`<div class="camp-share"><button type="button" class="camp-share-plane" data-fn="showOperatorType" data-args="${args}" aria-label="share"><span class="icon-plane" aria-hidden="true"></span></button></div>`;
   if (kind === 'button')
-    return html`<div class="camp-share"><button type="button" class="camp-share-button" data-fn="showOperatorType" data-args="${args}"><span class="icon-share"></span><span tkey="share">Share</span></button></div>`;
+    return html`<div class="camp-share"><button type="button" class="camp-share-button" data-fn="showOperatorType" data-args="${args}"><span class="icon-share" aria-hidden="true"></span><span tkey="share">Share</span></button></div>`;
   return html`<div class="camp-share"></div>`;
 }
 

@@ -89,7 +89,7 @@ export function zoneBlock(z: Rec): Html {
   const leader = isRec(z.leader) ? z.leader : null;
   const rows = list(z.breakdown);
   return html`<section class="zone-block" data-key="${key}">
-  <button type="button" class="zone-bar" aria-expanded="false"><span class="arrow-right" aria-hidden="true">&#9656;</span><span class="arrow-down" aria-hidden="true" hidden>&#9662;</span> <span class="zone-name">${shown(z.name)}</span></button>
+  <button type="button" class="zone-bar" aria-expanded="false"><span class="arrow-right" aria-hidden="true"></span><span class="arrow-down" aria-hidden="true" hidden></span> <span class="zone-name">${shown(z.name)}</span></button>
   <div class="zone-scroll"><table class="zone-table">
     <thead>${tableHead(z.wholesalerName)}${
       leader ? html`<tr class="leader-row"><th>${fullName(leader)}<br>(${shown(z.zoneName)})</th>${figureCells(leader)}</tr>` : ''
@@ -103,7 +103,7 @@ export function zoneBlock(z: Rec): Html {
 export function zoneRow(z: Rec): Html {
   const first = list(z.detail)[0] ?? {};
   return html`<section class="zone-block zone-fixed">
-  <div class="zone-bar"><span class="arrow-right" aria-hidden="true">&#9656;</span> <span class="zone-name">${shown(z.name)}</span></div>
+  <div class="zone-bar"><span class="arrow-right" aria-hidden="true"></span> <span class="zone-name">${shown(z.name)}</span></div>
   <div class="zone-scroll"><table class="zone-table">
     <thead>${tableHead('')}<tr class="leader-row"><th>${shown(z.wholesalerName)}<br>(${shown(z.zoneName)})</th>${figureCells(first)}</tr></thead>
   </table></div>

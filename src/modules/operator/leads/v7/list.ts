@@ -39,8 +39,8 @@ export function searchListFields(search: string, offset: number): FieldList {
 export function searchRowsMarkup(rows: SearchRow[]): Html {
   return html`${rows.map((r) =>
     r.closed
-      ? html`<tr class="leadPassive" data-id="${r.id}"><td><h5 class="lead-name">${bidiName(r.name)}</h5></td><td class="lead-edit"><a class="lead-edit-off" aria-disabled="true" aria-label="edit"><span class="glyphicon glyphicon-edit"></span></a></td></tr>`
-      : html`<tr data-id="${r.id}"><td><h5 class="lead-name">${bidiName(r.name)}</h5></td><td class="lead-edit"><a href="leadedit.html${query({ id: r.id })}" aria-label="edit"><span class="glyphicon glyphicon-edit"></span></a></td></tr>`,
+      ? html`<tr class="leadPassive" data-id="${r.id}"><td><h5 class="lead-name">${bidiName(r.name)}</h5></td><td class="lead-edit"><a class="lead-edit-off" aria-disabled="true" aria-label="edit"><span class="glyphicon glyphicon-edit" aria-hidden="true"></span></a></td></tr>`
+      : html`<tr data-id="${r.id}"><td><h5 class="lead-name">${bidiName(r.name)}</h5></td><td class="lead-edit"><a href="leadedit.html${query({ id: r.id })}" aria-label="edit"><span class="glyphicon glyphicon-edit" aria-hidden="true"></span></a></td></tr>`,
   )}`;
 }
 
@@ -59,9 +59,9 @@ export function searchPaneMarkup(classic?: ClassicLeadTraits): Html {
   const head = classic
     ? // The add button takes three quarters of the row; the map button shows once the list is asked for.
       html`<button type="button" id="leadAddLink" class="lead-add lead-add-classic" data-fn="addLead" tkey="button_add_new_main">Add Lead</button>
-  <a href="mapsAllLead.html" id="leadMapLink" class="lead-map-link" aria-label="map" hidden><span class="glyphicon glyphicon-map-marker"></span></a>`
+  <a href="mapsAllLead.html" id="leadMapLink" class="lead-map-link" aria-label="map" hidden><span class="glyphicon glyphicon-map-marker" aria-hidden="true"></span></a>`
     : html`<a href="addlead.html" id="leadAddLink" class="lead-add" tkey="button_add_new_main">Add Lead</a>
-  <a href="mapsAllLead.html" id="leadMapLink" class="lead-map-link" aria-label="map"><span class="glyphicon glyphicon-map-marker"></span></a>`;
+  <a href="mapsAllLead.html" id="leadMapLink" class="lead-map-link" aria-label="map"><span class="glyphicon glyphicon-map-marker" aria-hidden="true"></span></a>`;
   return html`<div class="lead-pane-head">
   ${head}
 </div>

@@ -4,9 +4,9 @@ import { html, type Html } from '../../../../shell/html.ts';
 
 /** The tick, cross and error text of field `id`; `err` is [key, text] or the text alone. */
 export function marks(id: string, err?: [key: string | null, text: string]): Html {
-  return html`<span id="${id}_tic" class="field-tic" aria-hidden="true" hidden>✔</span>${
+  return html`<span id="${id}_tic" class="field-tic" aria-hidden="true" hidden></span>${
     err
-      ? html`<span id="${id}_cross" class="field-cross" aria-hidden="true" hidden>✖</span><p id="${id}_err" class="field-err" role="alert" ${err[0] ? html`tkey="${err[0]}"` : ''} hidden>${err[1]}</p>`
+      ? html`<span id="${id}_cross" class="field-cross" aria-hidden="true" hidden></span><p id="${id}_err" class="field-err" role="alert" ${err[0] ? html`tkey="${err[0]}"` : ''} hidden>${err[1]}</p>`
       : ''
   }`;
 }
