@@ -25,8 +25,8 @@ export default definePage({
   <div class="sidenav-inner">
     <div class="user-card">
       <img id="wsLogo" src="img/wholesaler.svg" alt="">
-      <div id="mainUserFlName" class="user-name" dir="auto"></div>
-      <div id="mainUserEmail" class="user-email" dir="ltr"></div>
+      <div class="user-name"><bdi id="mainUserFlName" dir="auto"></bdi></div>
+      <div class="user-email"><bdi id="mainUserEmail" dir="ltr"></bdi></div>
     </div>
     <ul class="sidenav-items">
       <li><a href="index.html" tkey="smenu_home">Home</a></li>

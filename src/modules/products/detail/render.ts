@@ -88,7 +88,7 @@ const VALUE_DIR: Record<string, 'auto' | 'ltr'> = { packagingName: 'auto', cuNam
 
 function section(x: DetailSection): Html {
   const dir = VALUE_DIR[x.field];
-  const value = dir ? html`<div id="${x.id}" class="detail-value" dir="${dir}"></div>` : html`<div id="${x.id}" class="detail-value"></div>`;
+  const value = dir ? html`<div class="detail-value"><bdi id="${x.id}" dir="${dir}"></bdi></div>` : html`<div id="${x.id}" class="detail-value"></div>`;
   return html`<section class="detail-section" data-field="${x.field}"${x.show === 'present' ? html` hidden` : ''}><h3 class="detail-label" tkey="${x.label}">${x.text}</h3>${value}</section>`;
 }
 
@@ -100,7 +100,7 @@ export function detailBody(t: DetailTraits, ctx: PageContext): Html {
   <div class="detail-top">
     <img id="product_img" alt="" hidden>
     <div class="detail-facts">
-      <h2 id="product_title" dir="auto"></h2>
+      <h2 class="detail-title"><bdi id="product_title" dir="auto"></bdi></h2>
       ${t.points ? html`<p class="detail-points" hidden><span id="product_points"></span> <span tkey="loyaltyPoints"></span></p>` : ''}
       <p class="detail-code" hidden><span tkey="product_code"></span>: <bdi id="product_code" dir="ltr"></bdi></p>
       ${t.priceIn.length ? html`<p id="product_price" class="detail-price" dir="ltr" hidden></p><p id="recommendation" class="detail-recommendation" tkey="price_recommended" hidden></p>` : ''}
