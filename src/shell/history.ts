@@ -1,7 +1,8 @@
 // The activity history: the server's periods and the activities of the chosen one.
 import { setRichText } from './html.ts';
 import { getUserLng } from './lng/layer.ts';
-import { isError, latestOnly, post } from './request.ts';
+import { latestOnly, post } from './request.ts';
+import { isList, loadAnswer } from './loadFailure.ts';
 import { option } from './selectOption.ts';
 
 /** The `period` field of the activity request. */
@@ -10,10 +11,13 @@ export const periodField = (value: string): string => value + '-01';
 export async function myHistoryPageAction(): Promise<void> {
   getUserLng();
   const r = await post('/user/getActivitiyPeriods');
-  if (!r.ok || isError(r.res)) return;
+  // The months and the activities of a month each tell their own failure by a notice that asks again.
+  const res = loadAnswer(r, { data: isList, notice: { at: 'period', retry: myHistoryPageAction } });
+  if (!res) return;
   const select = document.getElementById('period') as HTMLSelectElement | null;
   if (!select) return;
-  const rows = Array.isArray(r.res.data) ? r.res.data : [];
+  select.replaceChildren();
+  const rows = res.data as unknown[];
   for (const row of rows) {
     if (!row || typeof row !== 'object') continue;
     const { value, text } = row as { value?: unknown; text?: unknown };
@@ -33,12 +37,12 @@ export async function myhistory(): Promise<void> {
   const period = periodField(select.value);
   const result = await newest.run(() => post('/user/getActivities', { period }));
   if (result.stale) return;
-  const r = result.value;
-  if (!r.ok || isError(r.res)) return;
   const list = document.getElementById('gecmisim');
-  if (!list) return;
+  // The activities shown belong to another month when the request fails.
+  const res = loadAnswer(result.value, { data: isList, notice: { at: list, retry: myhistory, dim: [list] } });
+  if (!res || !list) return;
   list.replaceChildren();
-  const rows = Array.isArray(r.res.data) ? r.res.data : [];
+  const rows = res.data as unknown[];
   for (const row of rows) {
     if (!row || typeof row !== 'object') continue;
     const { content, ts } = row as { content?: unknown; ts?: unknown };

@@ -4,6 +4,7 @@
 // save still works (it confirms that language on the server and in the store).
 import { alert } from '../platform/dialogs.ts';
 import { getLngMsg, setLng } from './lng/layer.ts';
+import { isList, loadAnswer } from './loadFailure.ts';
 import { inFlight, isSuccess, post } from './request.ts';
 import { option } from './selectOption.ts';
 import { keys } from './storeKeys.ts';
@@ -71,7 +72,9 @@ export async function selectLanguage(): Promise<void> {
   const r = await post('/user/languageSelector');
   const select = document.getElementById('lang') as HTMLSelectElement | null;
   if (!select) return;
-  const options = r.ok ? languageOptions(r.res.data) : undefined;
+  // A list that did not load is told; the page then offers the language it is shown in.
+  const res = loadAnswer(r, { data: isList });
+  const options = res ? languageOptions(res.data) : undefined;
   if (!options?.length) return offerPageLanguage(select);
   select.replaceChildren();
   delete select.dataset.list;

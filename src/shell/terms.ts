@@ -5,6 +5,7 @@ import { getLngMsg, setLng } from './lng/layer.ts';
 import { openTopPage } from './nav.ts';
 import { get, inFlight, isError, post } from './request.ts';
 import { keys } from './storeKeys.ts';
+import { loadAnswer } from './loadFailure.ts';
 
 /** Load of `termof`: shows the terms (sanitised markup) and the read-more link. */
 export async function checkTermOfData(): Promise<void> {
@@ -12,8 +13,9 @@ export async function checkTermOfData(): Promise<void> {
   setLng(lng);
   const readmore = getLngMsg('readmore', lng) ?? '';
   const r = await post('/user/getTos');
-  if (!r.ok || isError(r.res)) return;
-  const terms = typeof r.res.data === 'string' ? r.res.data : '';
+  const res = loadAnswer(r, { data: (d) => typeof d === 'string' });
+  if (!res || !r.ok) return; // the failure told
+  const terms = res.data as string;
   const content = await sanitized(terms);
   const msg = document.getElementById('msg');
   if (msg) msg.innerHTML = content.value;

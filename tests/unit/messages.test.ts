@@ -286,10 +286,10 @@ describe('new message', () => {
   });
 
   it.each([
-    ['"failed"', { status: 'failed', code: '1001' }],
-    ['an empty list', { status: 'success', data: [] }],
-    ['data that is not a list', { status: 'success', data: { id: 1 } }],
-  ])('contacts answered with %s leave the button inert and send nothing', async (_, res) => {
+    ['"failed"', { status: 'failed', code: '1001' }, 1],
+    ['an empty list', { status: 'success', data: [] }, 0],
+    ['data that is not a list', { status: 'success', data: { id: 1 } }, 1],
+  ])('contacts answered with %s leave the button inert and send nothing; a failed load is told', async (_, res, told) => {
     mount(messageform);
     const fns = threadFns();
     fns.bindForm();
@@ -298,7 +298,7 @@ describe('new message', () => {
     expect(($('#messageNewButton') as HTMLButtonElement).disabled).toBe(true);
     await fns.messageSend('create');
     expect(to('/message/send')).toHaveLength(0);
-    expect(record.dialogs).toHaveLength(0);
+    expect(record.dialogs).toHaveLength(told);
   });
 
   it('a refused message shows the dialog and keeps the entries', async () => {
@@ -346,7 +346,7 @@ describe('tools', () => {
     ['"failed": the code’s text, an empty list', { status: 'failed', code: '1001' }, 1, null],
     ['"fail": the code’s text, an empty list', { status: 'fail', code: '1001' }, 1, null],
     ['an empty list: no notice, the no-data text', { status: 'success', data: [] }, 0, 'No data available'],
-    ['no list at all: the no-data text', { status: 'success' }, 0, 'No data available'],
+    ['no list at all: the failure dialog, the no-data text', { status: 'success' }, 1, 'No data available'],
   ])('%s', async (_, res, dialogs, noData) => {
     takeInTables(fs.readFileSync('lng/server/index.txt', 'utf8'));
     mount(kivtools);

@@ -7,6 +7,7 @@ import { html } from '../../shell/html.ts';
 import { setLng } from '../../shell/lng/layer.ts';
 import { getParameterByName } from '../../shell/params.ts';
 import { inFlight, isError, latestOnly, post } from '../../shell/request.ts';
+import { isRecord, loadAnswer } from '../../shell/loadFailure.ts';
 import { settings } from '../../settings.ts';
 import { count, httpAddress, isMySg, shown, storedCountry, storedLng } from './common.ts';
 
@@ -207,12 +208,10 @@ export function quizFns() {
     const r = await surveyGuard.run(() => post('/survey/get', { survey }));
     if (r.stale) return;
     const area = byId('question_area');
-    const res = r.value.ok && !isError(r.value.res) ? r.value.res : undefined;
-    const s = res?.data && typeof res.data === 'object' && !Array.isArray(res.data) ? (res.data as QuizSurvey) : undefined;
-    if (!s) {
-      area?.replaceChildren();
-      return;
-    }
+    // The page loads again after every answer: a failure empties the questions under a notice that asks again.
+    const res = loadAnswer(r.value, { data: isRecord, notice: { at: area, retry: questionPage, clear: [area] } });
+    const s = res?.data as QuizSurvey | undefined;
+    if (!s) return;
     drawMedia(s);
     drawSummary(s);
     const items = Array.isArray(s.items) ? (s.items as QuizItem[]) : [];

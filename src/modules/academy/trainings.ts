@@ -7,7 +7,8 @@
 import { html, Html } from '../../shell/html.ts';
 import { setLng } from '../../shell/lng/layer.ts';
 import { callPageFn } from '../../shell/page.ts';
-import { isError, latestOnly, post, type ApiResponse, type Outcome } from '../../shell/request.ts';
+import { latestOnly, post } from '../../shell/request.ts';
+import { isList, loadAnswer } from '../../shell/loadFailure.ts';
 import { option } from '../../shell/selectOption.ts';
 import { count, httpAddress, isMySg, notice, quizHref, row, shown, storedCountry, storedLng, wholeNumber } from './common.ts';
 
@@ -41,8 +42,6 @@ export interface PerformanceItem {
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const records = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x): x is T => !!x && typeof x === 'object') : []);
-/** The answer of a call that went through and was no error ("fail" or "failed"); undefined otherwise. */
-const answered = (r: Outcome): ApiResponse | undefined => (r.ok && !isError(r.res) ? r.res : undefined);
 
 /** A point rule's row shows only when its whole-number value is above 0. */
 export const showsPoints = (v: unknown): boolean => wholeNumber(v) > 0;
@@ -133,7 +132,8 @@ export function academyFns() {
     }
     const r = await monthsGuard.run(() => post('/survey/getMonthList'));
     if (r.stale) return;
-    const res = answered(r.value);
+    // The page's lists load side by side: each tells its own failure by a notice that asks again.
+    const res = loadAnswer(r.value, { data: (_d, a) => Array.isArray(a.monthList), notice: { at: box, retry: getMonthForPeriod } });
     if (!res) return;
     const months = records<{ value?: unknown; text?: unknown }>(res.monthList);
     select.replaceChildren(...months.map((m) => option(shown(m.value), shown(m.text))));
@@ -149,7 +149,7 @@ export function academyFns() {
   async function loadCategories(): Promise<void> {
     const r = await categoriesGuard.run(() => post('/survey/categories'));
     if (r.stale) return;
-    const res = answered(r.value);
+    const res = loadAnswer(r.value, { data: isList, notice: { at: 'surveyName', retry: loadCategories } });
     if (!res) return;
     const select = byId<HTMLSelectElement>('surveyName');
     if (select) select.replaceChildren(...records<{ id?: unknown; name?: unknown }>(res.data).map((c) => option(shown(c.id), shown(c.name))));
@@ -168,7 +168,8 @@ export function academyFns() {
     }
     const r = await performanceGuard.run(() => post('/survey/performance', fields));
     if (r.stale) return;
-    const res = answered(r.value);
+    // The figures shown belong to another month when the request fails.
+    const res = loadAnswer(r.value, { data: isList, notice: { at: 'sinavlist', retry: loadPerformance, dim: ['sinavlist'] }, drawsBadData: true });
     if (!res) return;
     const items = records<PerformanceItem>(res.data);
     const total = byId('surveyTotalPoint');
@@ -190,12 +191,8 @@ export function academyFns() {
     performance.mark('academy-answer');
     const area = byId('surveyArea');
     const list = byId('katresim');
-    const res = answered(r.value);
-    if (!res) {
-      area?.replaceChildren();
-      list?.replaceChildren();
-      return;
-    }
+    const res = loadAnswer(r.value, { data: isList, notice: { at: area, retry: surveyPage2, clear: [area, list] } });
+    if (!res) return;
     const items = records<TrainingItem>(res.data);
     if (!items.length) {
       list?.replaceChildren();

@@ -12,6 +12,7 @@ import { getLngMsg, setLng } from '../../shell/lng/layer.ts';
 import { openTopPage } from '../../shell/nav.ts';
 import { callPageFn } from '../../shell/page.ts';
 import { isError, latestOnly, post } from '../../shell/request.ts';
+import { isList, loadAnswer } from '../../shell/loadFailure.ts';
 import { safeHref } from '../../shell/shared.ts';
 import { keys } from '../../shell/storeKeys.ts';
 import { readBasket, writeBasket, removeBasketText, writeOperator, type SalesBasketLine, type SalesBasketOperator } from './store.ts';
@@ -194,8 +195,14 @@ export async function customerBasket(): Promise<void> {
   if (none) none.hidden = true;
   const q = (el('aramaBasket') as HTMLInputElement | null)?.value ?? '';
   const r = await search.run(() => post(OPERATORS, [['status', ''], ['search', q]]));
-  if (r.stale || !r.value.ok || isError(r.value.res)) return;
-  const data = r.value.res.data;
+  if (r.stale) return;
+  // The rows shown answer an earlier search: a failed one marks them under its notice, and their count goes.
+  const res = loadAnswer(r.value, {
+    data: isList,
+    notice: { at: 'customerArea', retry: customerBasket, clear: ['customerCount'], dim: [document.querySelector('#customerArea tbody')] },
+  });
+  if (!res) return;
+  const data = res.data;
   const rows = Array.isArray(data) ? data.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x)) : [];
   const body = document.querySelector('#customerArea tbody');
   if (body)

@@ -3,8 +3,12 @@
 // follows the newest next address, an end note, and a no-data mark for an
 // empty list. Only the newest list draws (a page of a list started over is
 // dropped) and load-more is inert while a page loads, so overlapping searches
-// never mix and a double tap appends one page.
+// never mix and a double tap appends one page. A page that does not come
+// (no answer, an error answer, an answer that is not a list page) is told by
+// a notice with a retry: above the list for its first page, below the rows
+// for a further one, whose rows stay.
 import { Html } from '../../shell/html.ts';
+import { clearLoadNotice, tellLoadFailure } from '../../shell/loadFailure.ts';
 
 /** A page as the answer gives it: the empty list, or rows with the next page's address. */
 export type ListPage<Row> = { empty: true } | { empty: false; rows: Row[]; next: string | null; current: number };
@@ -34,7 +38,7 @@ export interface PagedListIds {
 
 export interface PagedListOptions<Row> {
   ids: PagedListIds;
-  /** Asks for the page at `url`; resolves with the answer's page data, or undefined to leave the list as it is. */
+  /** Asks for the page at `url`; resolves with the answer's page data, or undefined when the page did not come. */
   fetchPage: (url: string) => Promise<unknown>;
   /** One row, as a node or our own markup. */
   row: (item: Row, index: number) => Node | Html;
@@ -106,9 +110,21 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList {
     }
     if (mine !== generation) return;
     const page = readListPage<Row>(data);
-    if (!page) return; // the list stays as it was
+    if (!page) return failed(url); // the rows shown stay
+    clearLoadNotice(ids.list);
+    clearLoadNotice(ids.footer);
     render(page);
     await opts.shown?.(page);
+  }
+
+  function failed(url: string): void {
+    if (pages === 0) {
+      for (const id of [ids.footer, ids.noData]) show(id, false);
+      tellLoadFailure({ notice: { at: ids.list, retry: () => restart(url) } });
+      return;
+    }
+    const button = el<HTMLButtonElement>(ids.more);
+    tellLoadFailure({ notice: { at: ids.footer, retry: () => (inFlight > 0 ? undefined : loadMore(url, button)) } });
   }
 
   function render(page: ListPage<Row>): void {
@@ -150,14 +166,14 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList {
     show(ids.end, ends);
   }
 
-  async function loadMore(url: string, button: HTMLButtonElement): Promise<void> {
+  async function loadMore(url: string, button: HTMLButtonElement | null): Promise<void> {
     if (inFlight > 0) return;
-    button.disabled = true;
+    if (button) button.disabled = true;
     try {
       await loadPage(url);
     } finally {
       // After an answer that changed nothing the same page can be asked for again.
-      if (button.onclick) button.disabled = false;
+      if (button?.onclick) button.disabled = false;
     }
   }
 

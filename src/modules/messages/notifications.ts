@@ -8,6 +8,7 @@
 import { html, ltr, type Html } from '../../shell/html.ts';
 import { setLng } from '../../shell/lng/layer.ts';
 import { latestOnly, post } from '../../shell/request.ts';
+import { isList, loadAnswer } from '../../shell/loadFailure.ts';
 import { answered, byId, records, shown, storedLng } from './common.ts';
 
 export interface NotificationItem {
@@ -53,8 +54,9 @@ export function notificationFns() {
   async function notiPage(): Promise<void> {
     const r = await guard.run(() => post('/user/getNoti'));
     if (r.stale) return;
-    const res = answered(r.value);
     const list = byId('noti');
+    // The list loads again after every delete: a failure is told above it, by a notice that asks again.
+    const res = loadAnswer(r.value, { data: (d, a) => isNoneCount(a.count) || isList(d), notice: { at: list, retry: notiPage } });
     if (!res || !list) return;
     performance.mark('noti-answer');
     list.innerHTML = notificationList(res.count, res.data).value;

@@ -7,7 +7,8 @@ import { show_messageLng } from '../../shell/messages.ts';
 import { bidiName, html, ltr, type Html } from '../../shell/html.ts';
 import { getParameterByName } from '../../shell/params.ts';
 import { option } from '../../shell/selectOption.ts';
-import { inFlight, post, type Outcome } from '../../shell/request.ts';
+import { inFlight, post, type ApiResponse, type Outcome } from '../../shell/request.ts';
+import { isList, isListOrRecord, loadAnswer } from '../../shell/loadFailure.ts';
 import { answered, byId, failedAnswer, records, shown } from './common.ts';
 
 export interface MessageThreadRow {
@@ -83,10 +84,13 @@ export function threadFns(deps: ThreadDeps = {}) {
     if (f) show_messageLng(f.status, f.code);
   };
 
+  /** A load's answer; a refusal is the result dialog's (`report`), any other failure the failure dialog's. */
+  const loaded = (r: Outcome, data: (d: unknown) => boolean): ApiResponse | undefined => (failedAnswer(r) ? undefined : loadAnswer(r, { data }));
+
   async function getAllMessages(): Promise<void> {
     const r = await post('/message/all');
     report(r);
-    const res = answered(r);
+    const res = loaded(r, isList);
     const list = byId('messageList');
     if (!res || !list) return;
     list.innerHTML = html`${records<MessageThreadRow>(res.data).map(threadRow)}`.value;
@@ -95,7 +99,8 @@ export function threadFns(deps: ThreadDeps = {}) {
   async function getMessagesTree(): Promise<void> {
     const r = await post('/message/tree', { tree: getParameterByName('id') ?? '' });
     report(r);
-    const res = answered(r);
+    // The thread is an object of days.
+    const res = loaded(r, isListOrRecord);
     if (res) {
       performance.mark('thread-answer');
       const { name, title } = adminName(res.admin);
@@ -148,7 +153,8 @@ export function threadFns(deps: ThreadDeps = {}) {
 
   async function getAllAdmin(): Promise<void> {
     const r = await post('/message/contacts');
-    const res = answered(r);
+    report(r);
+    const res = loaded(r, isList);
     const select = byId<HTMLSelectElement>('messageAdmin');
     if (res && select) {
       const contacts = records<MessageContact>(res.data).filter((c) => shown(c.id) !== '');

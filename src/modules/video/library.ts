@@ -6,7 +6,8 @@ import { openExternal } from '../../platform/browser.ts';
 import { html, ltr } from '../../shell/html.ts';
 import { getLngByKey, setLng } from '../../shell/lng/layer.ts';
 import { getParameterByName } from '../../shell/params.ts';
-import { isError, latestOnly, post, type ApiResponse, type Outcome } from '../../shell/request.ts';
+import { latestOnly, post, type ApiResponse } from '../../shell/request.ts';
+import { clearLoadNotice, isList, isRecord, loadAnswer } from '../../shell/loadFailure.ts';
 import { keys } from '../../shell/storeKeys.ts';
 import { getImageBaseURL } from '../../settings.ts';
 import { startVideoBroadcast } from '../common/broadcast/kindDialog.ts';
@@ -17,8 +18,6 @@ const byId = (id: string) => document.getElementById(id);
 const rows = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as T[]) : []);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const country = (): string => text(keys.country.get());
-/** The answer, unless the call was lost or answered an error ("fail" or "failed"). */
-const usable = (r: Outcome): ApiResponse | undefined => (r.ok && r.res && typeof r.res === 'object' && !isError(r.res) ? r.res : undefined);
 
 export interface VideoCategory {
   id?: unknown;
@@ -61,8 +60,9 @@ export function videoFns(v: VideoVersion) {
   const paneLoads = new Map<string, ReturnType<typeof latestOnly>>();
 
   async function sellingPage(): Promise<void> {
-    const r = usable(await post('/video/getCategories'));
     const area = byId('categoriesArea');
+    // The categories and the search are two lists of one page: each tells its own failure by a notice that asks again.
+    const r = loadAnswer(await post('/video/getCategories'), { data: isList, notice: { at: area, retry: sellingPage } });
     if (!r || !area) return;
     area.innerHTML = html`${rows<VideoCategory>(r.data).map(categoryRow)}`.value;
   }
@@ -76,7 +76,9 @@ export function videoFns(v: VideoVersion) {
     const typing = box.value.length > 0;
     list.hidden = typing;
     results.hidden = !typing;
-    if (!typing) results.innerHTML = '';
+    if (typing) return;
+    results.innerHTML = '';
+    clearLoadNotice(results);
   }
 
   async function videoSearch(): Promise<void> {
@@ -85,11 +87,14 @@ export function videoFns(v: VideoVersion) {
     const search = box.value;
     const got = await searches.run(() => post('/video/getVideos', { search }));
     if (got.stale) return;
-    const r = got.value;
     const results = byId('searchVideo');
-    if (!r.ok || !results || isError(r.res) || box.value === '') return;
-    const hits = rows<{ name?: unknown; create_ts?: unknown; update_ts?: unknown; vimeo_ticket_id?: unknown }>(r.res.data);
-    if (r.res.status === 'success' && hits.length > 0) {
+    if (!results || box.value === '') return;
+    // The results of an earlier search stay, marked, under the notice; an answer without its
+    // list is told and reads as no video.
+    const res = loadAnswer(got.value, { data: isList, notice: { at: results, retry: videoSearch, dim: [results] }, drawsBadData: true });
+    if (!res) return;
+    const hits = rows<{ name?: unknown; create_ts?: unknown; update_ts?: unknown; vimeo_ticket_id?: unknown }>(res.data);
+    if (res.status === 'success' && hits.length > 0) {
       const date = (d: unknown) => html`<p class="vd-date"><span tkey="insert_date">${getLngByKey('insert_date') ?? 'Insert date'}</span> : ${ltr(text(d))}</p>`;
       results.innerHTML = html`${hits.map((h) => html`<article class="vd-entry vd-hit"><h3 class="vd-name">${text(h.name)}</h3>${date(h[v.searchDate])}${player(h.vimeo_ticket_id)}<hr></article>`)}`.value;
     } else {
@@ -114,8 +119,8 @@ export function videoFns(v: VideoVersion) {
 
   /** The document page: one category's documents, by the address's `id` (empty when absent). */
   async function videoPage(): Promise<void> {
-    const r = usable(await post('/video/getDocs', { category: getParameterByName('id') ?? '' }));
-    if (!r) return;
+    const r = loadAnswer(await post('/video/getDocs', { category: getParameterByName('id') ?? '' }), { data: isList });
+    if (!r) return; // the failure told
     performance.mark('video-answer');
     const c = country();
     fillPanes(v.panes, r, entryOptions(v, c), c);
@@ -132,7 +137,7 @@ export function videoFns(v: VideoVersion) {
     const category = select.value;
     const got = await guard.run(() => post('/video/getDocs', { category }));
     if (got.stale) return;
-    const r = usable(got.value);
+    const r = loadAnswer(got.value, { data: isList, notice: { at: select, retry: () => videoPage2(selectId) } });
     if (!r) return;
     const c = country();
     fillPanes([pane], r, entryOptions(v, c), c);
@@ -140,7 +145,8 @@ export function videoFns(v: VideoVersion) {
 
   /** v4's entry page: the categories into every select, then each pane for its first category. */
   async function videoPageTabs(): Promise<void> {
-    const r = usable(await post('/video/getCategories'));
+    const first = v.panes.find((p) => p.select)?.select;
+    const r = loadAnswer(await post('/video/getCategories'), { data: isList, notice: { at: first ? byId(first) : null, retry: videoPageTabs } });
     if (!r) return;
     const options = html`${rows<VideoCategory>(r.data).map((c) => html`<option value="${text(c.id)}">${text(c.name)}</option>`)}`.value;
     const selects = v.panes.map((p) => p.select).filter((s): s is string => !!s);
@@ -157,8 +163,9 @@ export function videoFns(v: VideoVersion) {
 
   async function videoDownload(videoId: unknown): Promise<void> {
     const r = await post<{ status?: string; data?: { url?: unknown; name?: unknown } }>('/video/downloadVideo', { vimeo_id: text(videoId) }, { spinner: true });
-    if (!r.ok || isError(r.res)) return;
-    const d = r.res.data;
+    const res = loadAnswer(r, { data: isRecord });
+    if (!res) return; // the failure told
+    const d = res.data;
     if (!d || typeof d !== 'object' || typeof d.url !== 'string' || d.url === '') return;
     openExternal(downloadAddress(d.url, d.name));
   }

@@ -10,6 +10,7 @@ import { html, loadSanitizer, sanitized, type Html } from '../../../shell/html.t
 import { getLngByKey, getUserLng } from '../../../shell/lng/layer.ts';
 import { show_messageLng } from '../../../shell/messages.ts';
 import { inFlight, isError, post } from '../../../shell/request.ts';
+import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
 import { safeHref } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { appPageUrl, recipientsLine, sendFields, type BroadcastFolder, type BroadcastSource } from './flow.ts';
@@ -122,13 +123,14 @@ export function contentPage(folder: BroadcastFolder) {
     const [r] = await Promise.all([post(req.path, req.fields), loadSanitizer()]);
     const area = el('messageArea');
     const attachments = el('attachmentArea');
-    if (!r.ok || !area) return;
+    const res = loadAnswer(r, { data: isList });
+    if (!res || !area) return; // the failure told
     if (source.name === 'product') {
-      const rows = productsOf(r.res.data);
+      const rows = productsOf(res.data);
       for (const p of rows) await appendDescription(area, p.description);
       getUiForModule(source, rows);
     } else {
-      for (const m of messagesOf(r.res.data)) {
+      for (const m of messagesOf(res.data)) {
         await appendDescription(area, m.description);
         attachments?.insertAdjacentHTML('beforeend', attachmentRow(m).value);
       }

@@ -9,6 +9,7 @@ import { alert } from '../../../platform/dialogs.ts';
 import { html, type Html } from '../../../shell/html.ts';
 import { getLngByKey, getUserLng, setLng } from '../../../shell/lng/layer.ts';
 import { isApiAddress, latestOnly, post } from '../../../shell/request.ts';
+import { clearLoadNotice, isList, isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { appPageUrl, GROUP, isFpo, OPERATOR, storedGroups, storedOperators, type BroadcastFolder, type ChosenGroup, type ChosenOperator } from './flow.ts';
 
@@ -128,8 +129,10 @@ export function recipientPage(folder: BroadcastFolder) {
     const turn = groupTurn.run(() => post(path, { search: search('groupSearch'), isBroadCast: 1 }));
     getUserLng();
     const r = await turn;
-    if (r.stale || !r.value.ok) return;
-    const rows = groupsOf(r.value.res.data);
+    if (r.stale) return;
+    const res = loadAnswer(r.value, { data: isList, notice: { at: list, retry: () => loadGroupList(path) } });
+    if (!res) return;
+    const rows = groupsOf(res.data);
     list.insertAdjacentHTML('beforeend', (rows.length ? html`${rows.map(groupRow)}` : noticeRow()).value);
     if (!rows.length) translate(list);
     checkCheckBox();
@@ -165,8 +168,17 @@ export function recipientPage(folder: BroadcastFolder) {
     const r = url === undefined ? await post('/operator/getOperatorsPromo', fields) : await post('', fields, { url });
     if (turn !== operatorTurn) return;
     const list = el('operatorList');
-    if (!r.ok || !list) return;
-    const page = r.res.query && typeof r.res.query === 'object' ? (r.res.query as Record<string, unknown>) : {};
+    if (!list) return;
+    // The page is in `query`. A first page that fails is told above the list (emptied when the search started); a
+    // further one leaves the rows above it, its notice by the paging area.
+    const notice =
+      url === undefined
+        ? { at: list, retry: () => loadOperatorList(), hide: ['operatorPaging'] }
+        : { at: 'operatorPaging', retry: loadMore };
+    const res = loadAnswer(r, { data: (_d, a) => isRecord(a.query), notice });
+    if (!res) return;
+    if (url === undefined) clearLoadNotice('operatorPaging');
+    const page = res.query as Record<string, unknown>;
     const rows = operatorsOf(page.data, kind());
     if (rows.length) list.insertAdjacentHTML('beforeend', html`${rows.map(operatorRow)}`.value);
     else if (!list.querySelector('.bc-row')) {

@@ -9,6 +9,7 @@ import { httpAddress } from '../../../platform/browser.ts';
 import { html, type Html } from '../../../shell/html.ts';
 import { getLngMsg, setLng } from '../../../shell/lng/layer.ts';
 import { isApiAddress, isSuccess, latestOnly, post, type Outcome } from '../../../shell/request.ts';
+import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { pagedList, type ListPage } from '../../common/pagedList.ts';
 import { ENTRY_LINES, entryTexts, text, type EntryTexts } from './flow.ts';
@@ -129,7 +130,7 @@ export function recordDetailFns(o: { carousel?: CarouselMaker } = {}) {
     const r: Outcome = urlPath === FIRST_PAGE ? await post('/sales/viewCompetitiveProd', recordFields()) : await post('', recordFields(), { url: urlPath });
     if (!r.ok) return undefined;
     keys.competitorList.remove();
-    if (!isSuccess(r.res) || r.res.data === '') return undefined;
+    if (!isSuccess(r.res) || r.res.data === '') return undefined; // told by the list
     return r.res.data;
   }
 
@@ -191,9 +192,10 @@ export function recordDetailFns(o: { carousel?: CarouselMaker } = {}) {
   /** The photos of one record, in the server's order; a tap whose answer a later tap overtook opens nothing. */
   async function openCarosule(competitiveId: string): Promise<void> {
     const r = await photos.run(() => post('/sales/viewCompetitiveImages', { competitive_id: competitiveId }));
-    if (r.stale || !r.value.ok) return;
-    const res = r.value.res;
-    if (!isSuccess(res) || res.data === '') return;
+    if (r.stale) return;
+    // The photos are told when they do not come; an empty text is a record without photos.
+    const res = loadAnswer(r.value, { data: (d) => d === '' || isList(d) });
+    if (!res || !isSuccess(res) || res.data === '') return;
     const addresses = imageAddresses(res.data);
     if (!addresses.length) return;
     await addImageToModal(addresses);

@@ -11,6 +11,7 @@ import { html, type Html } from '../../../shell/html.ts';
 import { getLngMsg, setLng } from '../../../shell/lng/layer.ts';
 import { openPage, openTopPage } from '../../../shell/nav.ts';
 import { inFlight, isSuccess, latestOnly, post } from '../../../shell/request.ts';
+import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { clearData, draftsOf, ENTRY_LINES, fromLostCustomer, PAGE_NAMES, selectionFields, selectionText, type DraftEntry } from './flow.ts';
 
@@ -84,9 +85,11 @@ export function previewFns() {
     keys.editImageArray.remove();
     const r = await listing.run(() => post('/sales/competetiveProductPreview', {}));
     if (r.stale) return;
-    drafts = r.value.ok && isSuccess(r.value.res) ? draftsOf(r.value.res.data) : [];
+    // Only a "success" answer with its list shows drafts; any other is told above the list, which asks again.
+    const res = loadAnswer(r.value, { data: (d, a) => isSuccess(a) && isList(d), notice: { at: area, retry: setPreviewUI } });
+    drafts = res ? draftsOf(res.data) : [];
     performance.mark('competitor-preview-answer');
-    if (!r.value.ok || !isSuccess(r.value.res)) {
+    if (!res) {
       keys.competitiveProductIds.set('');
       return;
     }

@@ -8,7 +8,7 @@ import { isWebAddress } from '../../../platform/browser.ts';
 import { html, ltr, type Html } from '../../../shell/html.ts';
 import { getLngMsg, setLng } from '../../../shell/lng/layer.ts';
 import { openPage } from '../../../shell/nav.ts';
-import { isApiAddress, post } from '../../../shell/request.ts';
+import { isApiAddress, isError, post } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { pagedList } from '../../common/pagedList.ts';
 import { productIdsFromForm, SsdFilter } from '../../common/ssd/filter.ts';
@@ -219,7 +219,9 @@ export function recordsFns() {
     // The detail page's record list belongs to the product it was made for.
     keys.competitorList.remove();
     performance.mark('competitor-records-answer');
-    if (!r.ok) return undefined;
+    if (!r.ok) return undefined; // told by the list
+    // An error answer with the empty list is the empty list; one with anything else is told.
+    if (isError(r.res) && !(Array.isArray(r.res.data) && r.res.data.length === 0)) return undefined;
     show(RECORDS.list, true);
     return pageDataOf(r.res);
   }

@@ -6,6 +6,7 @@ import { html, type Html } from '../../../shell/html.ts';
 import { getLngMsg, setLng } from '../../../shell/lng/layer.ts';
 import { openPage } from '../../../shell/nav.ts';
 import { isSuccess, latestOnly, post } from '../../../shell/request.ts';
+import { clearLoadNotice, isList, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { getPriceUI, markChosen, text as rowText, type ProductRow } from '../../products/common/cards.ts';
 import { catalogue } from '../../products/common/catalogue.ts';
@@ -97,9 +98,11 @@ export function productSearchFns(v: CompetitiveVersion) {
     const r = await operatorsGuard.run(() =>
       post('/operator/getOperators', {}, { spinner: { title: lngText('in_progress', 'In progress'), message: lngText('fetch_data', 'Fetching data...') } }),
     );
-    if (r.stale || !r.value.ok) return;
+    if (r.stale) return;
+    const res = loadAnswer(r.value, { data: isList, notice: { at: 'operator_form', retry: getOperatorList } });
+    if (!res) return;
     const chosen = new Set(selectedIds(keys.operatorIds.get()));
-    await operators.fill(operatorsOf(r.value.res.data).map((o) => ({ value: o.id, label: `${o.code} - ${o.name}`, selected: chosen.has(o.id) })));
+    await operators.fill(operatorsOf(res.data).map((o) => ({ value: o.id, label: `${o.code} - ${o.name}`, selected: chosen.has(o.id) })));
     setLng(keys.lng.get());
   }
 
@@ -123,6 +126,9 @@ export function productSearchFns(v: CompetitiveVersion) {
     }
     keys.fromCompetitiveScreen.set(false);
     const r = await post('/sales/competetiveProductPreview', {});
+    // Without an answer the step cannot know where to go: the notice asks again.
+    if (!r.ok) loadAnswer(r, { notice: { at: 'searchUrun', retry: checkForStatus } });
+    else clearLoadNotice('searchUrun');
     const route = routeAfterCheck(r.ok, r.ok ? r.res.status : undefined, r.ok ? r.res.data : undefined, keys.tab_index.get());
     if (route === 'preview') openPage('preview.html');
     else if (route === 'lists') await loadLists();

@@ -9,10 +9,11 @@ import { getLngByKey, setLng } from '../../../shell/lng/layer.ts';
 import { query } from '../../../shell/nav.ts';
 import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError, latestOnly, post } from '../../../shell/request.ts';
+import { isList, isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { alert, confirm } from '../../../platform/dialogs.ts';
 import { openExternal, httpAddress } from '../../../platform/browser.ts';
-import { answered, byId, record, records, shown, storedLng } from '../../point/common/kit.ts';
+import { byId, record, records, shown, storedLng } from '../../point/common/kit.ts';
 
 export { httpAddress };
 
@@ -89,11 +90,16 @@ export function shopFns() {
   const ordering = inFlight();
   let confirming = false;
 
+  /** The vendors and the order history: two lists of one page, each telling its own failure by a notice that asks again. */
   async function giftGetVendor(): Promise<void> {
-    const vendors = post('/gift/getVendors');
+    const vendors = giftVendors();
     void giftHistory();
-    const res = answered(await vendors);
-    if (!res || !Array.isArray(res.data)) return;
+    await vendors;
+  }
+
+  async function giftVendors(): Promise<void> {
+    const res = loadAnswer(await post('/gift/getVendors'), { data: isList, notice: { at: 'vendorArea', retry: giftVendors } });
+    if (!res) return;
     draw(byId('vendorArea'), records(res.data).map(vendorCard));
   }
 
@@ -102,8 +108,8 @@ export function shopFns() {
     const r = await historyGuard.run(() => post('/gift/getOrderHistory'));
     if (r.stale) return;
     performance.mark('gift-history-answer');
-    const res = answered(r.value);
-    if (!res || !Array.isArray(res.data)) return;
+    const res = loadAnswer(r.value, { data: isList, notice: { at: 'gecmiscekler', retry: giftHistory, dim: ['gecmiscekler'] } });
+    if (!res) return;
     draw(byId('gecmiscekler'), records(res.data).map(historyEntry));
     performance.mark('gift-history-rendered');
   }
@@ -111,9 +117,9 @@ export function shopFns() {
   async function giftGetProduct(): Promise<void> {
     const r = await post('/gift/getVendorProducts', { vendor: getParameterByName('id') ?? '' });
     setLng(storedLng());
-    const res = answered(r);
+    const res = loadAnswer(r, { data: isRecord });
     const data = record(res?.data);
-    if (!data) return;
+    if (!data) return; // the failure told
     showTerms(byId('terms'), record(data.banner)?.terms_of_use);
     draw(byId('productArea'), records(data.products).map(productCard));
     performance.mark('gift-products-rendered');
@@ -160,7 +166,7 @@ export function shopFns() {
     draw(byId('content'), [orderContent(order)]);
     const id = record(order.product)?.id;
     if (id === undefined || id === null || id === '') return;
-    const res = answered(await post('/gift/getTerms', { id: shown(id) }));
+    const res = loadAnswer(await post('/gift/getTerms', { id: shown(id) }), { data: isRecord });
     const data = record(res?.data);
     if (data) showTerms(byId('terms'), data.tc);
     setLng(storedLng());

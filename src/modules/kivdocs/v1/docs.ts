@@ -7,7 +7,8 @@ import { html } from '../../../shell/html.ts';
 import { getLngByKey, setLng } from '../../../shell/lng/layer.ts';
 import { query } from '../../../shell/nav.ts';
 import { getParameterByName } from '../../../shell/params.ts';
-import { isError, post } from '../../../shell/request.ts';
+import { post } from '../../../shell/request.ts';
+import { isList, isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { lockOrientation } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { fillDescriptions, libraryEntry, player, type EntryOptions, type LibraryDocument } from '../../video/entry.ts';
@@ -62,9 +63,18 @@ export function kivDocsFns() {
     if (div) div.hidden = true;
     const first = url === FIRST_PAGES.toolsArea || url === FIRST_PAGES.competitive_productArea;
     const r = first ? await post(url as (typeof FIRST_PAGES)[ListPane]) : await post('', undefined, { url });
-    if (!r.ok || isError(r.res)) return;
-    const page = r.res.data && typeof r.res.data === 'object' ? (r.res.data as { data?: unknown; next_page_url?: unknown }) : undefined;
-    const list = Array.isArray(r.res.data) ? r.res.data : Array.isArray(page?.data) ? page.data : [];
+    // Two lists load side by side, page by page: each page that does not come is told by a notice
+    // that asks again, above its list for a first page, below the rows for a further one.
+    const res = loadAnswer(r, {
+      data: (d) => isList(d) || (isRecord(d) && isList(d.data)),
+      notice: first ? { at: pane, retry: () => getDocument(url) } : { at: loadIds(pane).div, retry: () => getDocument(url) },
+    });
+    if (!res) {
+      if (!first && div) div.hidden = false; // the rows above stay, and so does their load-more area
+      return;
+    }
+    const page = res.data && typeof res.data === 'object' ? (res.data as { data?: unknown; next_page_url?: unknown }) : undefined;
+    const list = Array.isArray(res.data) ? res.data : Array.isArray(page?.data) ? page.data : [];
     const country = String(keys.country.get() ?? '');
     measured = { width: window.innerWidth, height: window.innerHeight };
     if (list.length === 0) {

@@ -7,7 +7,8 @@ import { getLngByKey } from '../../../shell/lng/layer.ts';
 import { show_messageLng } from '../../../shell/messages.ts';
 import { callPageFn } from '../../../shell/page.ts';
 import { post } from '../../../shell/request.ts';
-import { answered, byId, failedAnswer, records, shown } from '../../messages/common.ts';
+import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
+import { byId, failedAnswer, records, shown } from '../../messages/common.ts';
 
 export interface ToolLink {
   link?: unknown;
@@ -33,7 +34,10 @@ export function toolsFns() {
     const r = await post('/main/getTools');
     const f = failedAnswer(r);
     if (f) show_messageLng(f.status, f.code);
-    const res = answered(r);
+    // A refusal is the result dialog's; any other failure the failure dialog's. An answer
+    // without a list is told and reads as the empty list.
+    if (!f) loadAnswer(r, { data: isList });
+    const res = f || !r.ok ? undefined : r.res;
     const area = byId('toolsArea');
     if (!res || !area) return;
     const tools = records<ToolLink>(res.data);

@@ -2,6 +2,7 @@
 // the month's records as cards, the incentive and two bar charts of targets
 // against actuals. Chart.js and its value-label plugin load only here.
 import { post, latestOnly, type ApiResponse } from '../../../shell/request.ts';
+import { clearLoadNotice, isList, loadAnswer } from '../../../shell/loadFailure.ts';
 import { getLngByKey, setLng } from '../../../shell/lng/layer.ts';
 import { getCurrentYearMonth } from '../../../shell/params.ts';
 import { keys } from '../../../shell/storeKeys.ts';
@@ -165,8 +166,15 @@ export async function getKpiListFromApi(): Promise<void> {
   flags = noFlags();
   const month = kpiMonth();
   const r = await latest.run(() => post('/sales/getKPIList', { kpi_period: month, language: keys.lng.get() ?? '' }));
-  if (r.stale || !r.value.ok) return;
-  renderKpiAnswer(r.value.res);
+  if (r.stale) return;
+  // The records shown belong to another month when the request fails: they are marked, under a
+  // notice that asks again, with the month select in reach. Before any records the notice stands
+  // above the content, which stays hidden.
+  const drawn = $('contentArea')?.hidden === false;
+  const res = loadAnswer(r.value, { data: isList, notice: { at: drawn ? 'kpiList' : 'contentArea', retry: getKpiListFromApi, dim: ['kpiList', 'chart_div'] } });
+  if (!res) return;
+  clearLoadNotice('contentArea');
+  renderKpiAnswer(res);
 }
 
 export function renderKpiAnswer(res: ApiResponse): void {
@@ -243,7 +251,8 @@ export async function getKpiList(): Promise<void> {
   setLng(keys.lng.get());
   if (!picksMonth(country())) return getKpiListFromApi();
   const r = await post('/sales/getKPIMonthList');
-  if (!r.ok) return;
-  if (!buildMonthSelect(r.res?.monthList)) return;
+  // The months are in `monthList`.
+  const res = loadAnswer(r, { data: (_d, a) => isList(a.monthList), notice: { at: 'contentArea', retry: getKpiList } });
+  if (!res || !buildMonthSelect(res.monthList)) return;
   await getKpiListFromApi();
 }

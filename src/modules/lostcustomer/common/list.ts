@@ -5,6 +5,7 @@
 import { getLngByKey, setLng } from '../../../shell/lng/layer.ts';
 import { openTopPage } from '../../../shell/nav.ts';
 import { isSuccess, post, type Outcome } from '../../../shell/request.ts';
+import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { writeLostCustomerHandover } from '../../competitive/common/flow.ts';
 import { pagedList } from '../../common/pagedList.ts';
@@ -86,7 +87,8 @@ export function lostCustomerFns(v: LostCustomerVersion) {
   /** Requests the operator options and fills the drop-down; the stored choice comes back chosen. */
   async function getOperatorData(): Promise<void> {
     const r = await post('/lostcustomer/getOperators', {});
-    const data = r.ok ? r.res.data : undefined;
+    // Options that do not come are told above the field, by a notice that asks again.
+    const data = loadAnswer(r, { data: isList, notice: { at: 'operator_form', retry: getOperatorData } })?.data;
     await operators.fill(operatorOptions(data, SsdFilter.operators.get()));
   }
 

@@ -7,6 +7,7 @@ import { show_messageLng } from '../../../shell/messages.ts';
 import { openPage, query } from '../../../shell/nav.ts';
 import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError, post, type ApiResponse } from '../../../shell/request.ts';
+import { isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { showNoAnswer } from './failure.ts';
 import { lookups, selectValue } from './lookups.ts';
@@ -116,8 +117,9 @@ export function operatorForm(t: VersionTraits) {
 
   async function customerView(): Promise<void> {
     const r = await post<ApiResponse & { data?: Operator }>('/operator/view', { operator_id: getParameterByName('id') ?? '' }, { spinner: true });
-    if (!r.ok || isError(r.res)) return; // the form stays empty, no lookups
-    const op = r.res.data && typeof r.res.data === 'object' && !Array.isArray(r.res.data) ? r.res.data : {};
+    const res = loadAnswer(r, { data: isRecord });
+    if (!res) return; // the failure told; the form stays empty, no lookups
+    const op = res.data as Operator;
     void look.channelList(op.category);
     void look.jobList(op.contact_title);
     void look.cityList(op.city);

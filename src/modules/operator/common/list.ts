@@ -3,7 +3,8 @@
 import { bidiName, html, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
 import { openPage, query } from '../../../shell/nav.ts';
-import { isError, latestOnly, post } from '../../../shell/request.ts';
+import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
+import { latestOnly, post } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import type { VersionTraits } from './versions.ts';
 
@@ -123,9 +124,13 @@ export function operatorList(t: VersionTraits) {
     const noRecord = $('customerAreaNoRecord');
     if (noRecord) noRecord.hidden = true;
     const r = await newest.run(() => post('/operator/getList', { status: type?.value ?? '0', search: search?.value ?? '' }));
-    if (r.stale || !r.value.ok) return; // a newer search decides; a network failure changes nothing
-    const res = r.value.res;
-    if (isError(res)) return; // an error answer keeps the rows shown
+    if (r.stale) return; // a newer search decides
+    // The rows shown answer an earlier search: a failed one marks them under its notice, and their count goes.
+    const res = loadAnswer(r.value, {
+      data: isList,
+      notice: { at: 'customerArea', retry: customer, clear: ['customerCount'], dim: [document.querySelector('#customerArea > tbody')] },
+    });
+    if (!res) return;
     mark('operator-list-answer');
     const rows = operatorRows(res.data);
     const body = document.querySelector<HTMLElement>('#customerArea > tbody');

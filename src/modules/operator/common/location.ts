@@ -7,6 +7,7 @@ import { getLngByKey } from '../../../shell/lng/layer.ts';
 import { show_messageLng } from '../../../shell/messages.ts';
 import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError, post, type ApiResponse } from '../../../shell/request.ts';
+import { isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { showNoAnswer } from './failure.ts';
 import type { VersionTraits } from './versions.ts';
 
@@ -139,8 +140,10 @@ export function operatorLocation(t: VersionTraits) {
     if (idField) idField.value = id;
     const r = await post<ApiResponse & { data?: { geo?: unknown } }>('/operator/getLocation', { operator_id: id }, { spinner: true });
     const input = markerLoc();
-    if (r.ok && !isError(r.res)) {
-      const geo = r.res.data && typeof r.res.data === 'object' ? r.res.data.geo : undefined;
+    // A position that did not load is told, and the page goes on as for an operator without one.
+    const res = loadAnswer(r, { data: isRecord });
+    if (res) {
+      const geo = res.data?.geo;
       // A malformed position counts as none.
       if (input) input.value = parsePosition(geo) ? String(geo).trim() : '';
       show('saveLocationBtn', false);

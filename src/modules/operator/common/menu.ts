@@ -13,6 +13,7 @@ import { query } from '../../../shell/nav.ts';
 import { getParameterByName } from '../../../shell/params.ts';
 import { baseUrl, inFlight, isSuccess, latestOnly, post, type ApiResponse } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
+import { isList, isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { showNoAnswer } from './failure.ts';
 import { positionText } from './location.ts';
 
@@ -68,10 +69,15 @@ export function menuPhotoFns() {
   async function getMenuItem(): Promise<void> {
     const operator = getParameterByName('id') ?? '';
     const r = await listing.run(() => post('/operator/getMenuImages', { operator }));
-    if (r.stale || !r.value.ok) return; // nothing is shown for a network failure
+    if (r.stale) return;
     const area = el('getMenuItemArea');
     if (!area) return;
-    const res = r.value.res;
+    // The list reloads around an upload: a failure is told by a notice above it, which asks again.
+    const res = loadAnswer(r.value, { data: (d, a) => !isSuccess(a) || isList(d), notice: { at: area, retry: getMenuItem, dim: [area] } });
+    if (!res) {
+      if (r.value.ok) area.textContent = 'No Menu !';
+      return;
+    }
     if (isSuccess(res)) area.innerHTML = menuListMarkup(menuPhotos(res.data), operator).value;
     else area.textContent = 'No Menu !';
     setLng(keys.lng.get(), area);
@@ -138,6 +144,8 @@ export function menuPhotoFns() {
 
   async function getMenuItemDetail(): Promise<void> {
     const r = await post<ApiResponse & { data?: { img?: unknown } }>('/operator/getMenuImage', { img_id: getParameterByName('id') ?? '' });
+    // A photo that does not load is told; the page then shows what the answer allows.
+    loadAnswer(r, { data: (d, a) => !isSuccess(a) || isRecord(d) });
     if (!r.ok) return;
     const img = r.res.data && typeof r.res.data === 'object' ? text(r.res.data.img) : '';
     if (isSuccess(r.res) && img) await download(img);

@@ -12,7 +12,7 @@ import { settings } from '../../../settings.ts';
 import { html } from '../../../shell/html.ts';
 import { getLngFile, setLng } from '../../../shell/lng/layer.ts';
 import { query } from '../../../shell/nav.ts';
-import { isError } from '../../../shell/request.ts';
+import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { parsePosition } from '../common/location.ts';
 import { leadList, listFields, postInOrder, text, type Lead } from './model.ts';
@@ -97,7 +97,9 @@ export function allLeadsMap(tap: MarkerTap) {
     // The map library loads while the leads are asked for.
     const library = loadMarkerClusterer().catch(() => null);
     const r = await postInOrder('/lead/get', listFields());
-    if (!r.ok) return; // network failure: no map at all
+    // A list that did not load is told; without an answer there is no map at all, after a refusal an empty one.
+    const res = loadAnswer(r, { data: isList });
+    if (!r.ok) return;
     mark('leads-map-answer');
     const canvas = $('map_canvas');
     if (!canvas) return;
@@ -117,7 +119,7 @@ export function allLeadsMap(tap: MarkerTap) {
       },
       () => undefined,
     );
-    const leads = isError(r.res) ? [] : leadList(r.res.data);
+    const leads = res ? leadList(res.data) : [];
     const markers = leadMarkers(leads);
     const layer = await addClusteredMarkers(
       map,

@@ -8,11 +8,12 @@ import { show_messageLng } from '../../../shell/messages.ts';
 import { openPage, query } from '../../../shell/nav.ts';
 import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError } from '../../../shell/request.ts';
+import { loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { lookups, selectValue } from '../common/lookups.ts';
 import { showNoAnswer } from '../common/failure.ts';
 import { setupPhoneInput, type PhoneInput } from '../common/phone.ts';
-import { firstLead, insertFields, isEditable, oneLeadFields, postInOrder, text, updateFields, type FieldList, type FullFormValues } from './model.ts';
+import { firstLead, holdsLead, insertFields, isEditable, oneLeadFields, postInOrder, text, updateFields, type FieldList, type FullFormValues } from './model.ts';
 
 export type LeadFormKind = 'add' | 'edit';
 
@@ -138,8 +139,9 @@ export function fullLeadForm() {
   async function leadView(): Promise<void> {
     setLng(keys.lng.get());
     const r = await postInOrder('/lead/get', oneLeadFields(getParameterByName('id') ?? ''), { spinner: true });
-    if (!r.ok || isError(r.res)) return; // the form stays empty
-    const lead = firstLead(r.res.data);
+    const res = loadAnswer(r, { data: holdsLead });
+    if (!res) return; // the failure told; the form stays empty
+    const lead = firstLead(res.data);
     if (!lead) return;
     void look.channelListLead(lead.category);
     for (const id of ['name', 'contact_name', 'contact_email', 'post_code', 'address', 'notes']) {

@@ -4,7 +4,8 @@
 import { bidiName, html, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
 import { openPage, query } from '../../../shell/nav.ts';
-import { isError, latestOnly } from '../../../shell/request.ts';
+import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
+import { latestOnly } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { leadList, listFields, postInOrder, text, type Lead } from './model.ts';
 
@@ -75,9 +76,13 @@ export function leadStatusList() {
     const noRecord = $('leadAreaNoRecord');
     if (noRecord) noRecord.hidden = true;
     const r = await newest.run(() => postInOrder('/lead/get', listFields(status)));
-    if (r.stale || !r.value.ok) return; // a newer filter decides; a network failure changes nothing
-    const res = r.value.res;
-    if (isError(res)) return; // an error answer keeps the rows shown
+    if (r.stale) return; // a newer filter decides
+    // The rows shown answer an earlier filter: a failed one marks them under its notice.
+    const res = loadAnswer(r.value, {
+      data: isList,
+      notice: { at: 'leadArea', retry: () => load(status), dim: [document.querySelector('#leadArea > tbody')] },
+    });
+    if (!res) return;
     const rows = leadRows(res.data);
     const body = document.querySelector<HTMLElement>('#leadArea > tbody');
     if (body) body.innerHTML = leadRowsMarkup(rows).value;

@@ -45,6 +45,9 @@ export function firstLead(data: unknown): Lead | undefined {
   return leadList(data)[0];
 }
 
+/** Whether a one-lead answer's `data` holds the lead (else its load failed). */
+export const holdsLead = (data: unknown): boolean => firstLead(data) !== undefined;
+
 export type FieldList = [string, FieldValue][];
 
 /** Where the SessionFields go in a field list. */

@@ -10,9 +10,10 @@ import { show_messageLng } from '../../../shell/messages.ts';
 import { openPage, query } from '../../../shell/nav.ts';
 import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError } from '../../../shell/request.ts';
+import { loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { showNoAnswer } from '../common/failure.ts';
-import { firstLead, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from './model.ts';
+import { firstLead, holdsLead, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from './model.ts';
 import type { MoreInfoLayout } from './versions.ts';
 import { MORE_PLACE_FIELDS, MORE_SENT_FIELDS } from '../../../../contract/fields.ts';
 
@@ -148,8 +149,9 @@ export function moreInfoForm(layout: MoreLayout) {
     const r = postInOrder('/lead/get', oneLeadFields(getParameterByName('id') ?? ''), { spinner: true });
     setLng(keys.lng.get()); // translated as the request goes out
     const a = await r;
-    if (!a.ok || isError(a.res)) return; // the form stays empty
-    const lead = firstLead(a.res.data);
+    const res = loadAnswer(a, { data: holdsLead });
+    if (!res) return; // the failure told; the form stays empty
+    const lead = firstLead(res.data);
     if (!lead) return;
     loaded = lead;
     fillMoreInfo(layout, lead);

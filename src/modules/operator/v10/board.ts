@@ -13,6 +13,7 @@ import { html, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
 import { openTopPage, topPageUrl } from '../../../shell/nav.ts';
 import { inFlight, isError, post, type ApiResponse } from '../../../shell/request.ts';
+import { clearLoadNotice, isList, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { BOARD_VERSIONS, type CurrentVersion } from '../versions.ts';
 import {
@@ -115,8 +116,10 @@ export function leadBoard(o: BoardOptions) {
       if (traits.translateOnSend) translate();
       const r = await sent;
       if (r.ok && !traits.translateOnSend && isError(r.res)) translate();
-      if (mine !== generation || !r.ok || isError(r.res)) return;
-      o.classic?.(r.res);
+      if (mine !== generation) return;
+      const res = loadAnswer(r, { data: isList });
+      if (!res) return;
+      o.classic?.(res);
       translate();
       return;
     }
@@ -136,8 +139,22 @@ export function leadBoard(o: BoardOptions) {
     if (r.ok && !traits.translateOnSend && isError(r.res)) translate();
     performance.mark('lead-board-answer');
     if (mine !== generation) return; // a newer list has started
-    if (!r.ok || isError(r.res)) return; // the list keeps what it shows
-    let res = r.res;
+    // A first page that fails marks the tab's rows under its notice (they answer an earlier
+    // search); a further page that fails leaves the rows above it, its notice by the button.
+    const notice = more
+      ? { at: `loadDiv_${tab}`, retry: () => loadMore(tab) }
+      : { at: `swipe${tab}`, retry: () => lead(), dim: [`swipe${tab}`] };
+    const answer = loadAnswer(r, { data: (d) => readBoardPage(d) !== undefined, notice });
+    if (!answer) {
+      if (!more) {
+        nextPage[tab] = null;
+        setTotals(tab, '', '');
+      }
+      return;
+    }
+    clearLoadNotice(`swipe${tab}`);
+    clearLoadNotice(`loadDiv_${tab}`);
+    let res: ApiResponse = answer;
     if (more) {
       // An empty answer to a later page only ends the paging.
       const page = readBoardPage(res.data);

@@ -11,6 +11,7 @@ import { show_messageLng } from '../../../shell/messages.ts';
 import { openPage, query } from '../../../shell/nav.ts';
 import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError, post, type ApiResponse } from '../../../shell/request.ts';
+import { isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { editFields, emailOpt, FORM_FIELDS, type Operator } from '../common/form.ts';
 import { showNoAnswer } from '../common/failure.ts';
@@ -92,9 +93,9 @@ export function currentOperatorForm(generation: LookupGeneration) {
   /** Page load: the operator of the address's `id`; an error answer or a network failure leaves the form empty. */
   async function customerView(): Promise<void> {
     const r = await post<ApiResponse & { data?: Operator }>('/operator/view', { operator_id: getParameterByName('id') ?? '' }, { spinner: true });
-    if (!r.ok || isError(r.res)) return;
-    const data = r.res.data;
-    const op: Operator = data && typeof data === 'object' && !Array.isArray(data) ? data : {};
+    const res = loadAnswer(r, { data: isRecord });
+    if (!res) return; // the failure told; the form stays empty and cannot be saved
+    const op = res.data as Operator;
     loaded = op;
     void look.channelList(op.category);
     void look.jobList(op.contact_title);

@@ -4,10 +4,11 @@
 // refills both lists, so both drop-downs are kept on the period shown.
 import { html, type Html } from '../../../shell/html.ts';
 import { getLngByKey, setLng } from '../../../shell/lng/layer.ts';
-import { latestOnly, post } from '../../../shell/request.ts';
+import { isError, latestOnly, post } from '../../../shell/request.ts';
+import { isList, isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { option } from '../../../shell/selectOption.ts';
 import { isWonOnly, type SummaryTraits } from '../versions.ts';
-import { answered, balanceText, byId, drawList, pointRow, record, records, shown, storedCountry, storedLng } from './kit.ts';
+import { balanceText, byId, drawList, pointRow, record, records, shown, storedCountry, storedLng } from './kit.ts';
 
 export type PeriodSelect = 'period' | 'period2';
 
@@ -55,9 +56,9 @@ export function summaryFns(t: SummaryTraits) {
       const title = byId('title');
       if (title) title.textContent = getLngByKey(key) ?? (key === 'title' ? 'Use Points' : 'POINTS WON');
     }
-    const res = answered(await post('/point/overview'));
+    const res = loadAnswer(await post('/point/overview'), { data: isRecord });
     const data = record(res?.data);
-    if (!data) return;
+    if (!data) return; // the failure told
     const set = (id: string, v: string) => {
       const el = byId(id);
       if (el) el.textContent = v;
@@ -70,8 +71,8 @@ export function summaryFns(t: SummaryTraits) {
   }
 
   async function pointPeriod(): Promise<void> {
-    const res = answered(await post('/point/period'));
-    if (!res || !Array.isArray(res.data)) return;
+    const res = loadAnswer(await post('/point/period'), { data: isList, notice: { at: 'period', retry: pointPeriod } });
+    if (!res) return;
     const periods = records(res.data);
     for (const id of ['period', 'period2']) {
       const select = byId<HTMLSelectElement>(id);
@@ -93,9 +94,12 @@ export function summaryFns(t: SummaryTraits) {
     const r = await detailGuard.run(() => post('/point/overviewDetail', { period: value + '-01' }));
     if (r.stale) return;
     performance.mark('points-answer');
-    const res = answered(r.value);
-    if (!res) return;
-    const data = record(res.data);
+    // A failure is told above the lists. Without an answer, or with a refusal, the lists shown
+    // (another period's) stay, marked; an answer without its data reads as empty lists.
+    const refused = !r.value.ok || isError(r.value.res);
+    loadAnswer(r.value, { data: isRecord, notice: { at: byId(type) ?? 'winPointArea', retry: () => pointPageDetail(type), dim: refused ? ['winPointArea', 'usedPointArea'] : [] } });
+    if (!r.value.ok || refused) return;
+    const data = record(r.value.res.data);
     drawList(byId('winPointArea'), data ? records(data.winPointDetails).map(wonRow) : []);
     drawList(byId('usedPointArea'), data ? records(data.usedPointDetails).map(usedRow) : []);
     performance.mark('points-rendered');

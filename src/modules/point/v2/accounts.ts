@@ -7,6 +7,7 @@ import { html, type Html } from '../../../shell/html.ts';
 import { getLngByKey, setLng } from '../../../shell/lng/layer.ts';
 import { show_messageLng } from '../../../shell/messages.ts';
 import { inFlight, isError, post } from '../../../shell/request.ts';
+import { isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { readUserSession } from '../../../shell/session.ts';
 import { alert } from '../../../platform/dialogs.ts';
 import { byId, drawList, figure, NO_FIGURE, pointRow, record, records, shown, storedLng } from '../common/kit.ts';
@@ -40,9 +41,8 @@ export function showQynColumn(): void {
 export async function pointsPage(): Promise<void> {
   showQynColumn();
   const r = await post('/point/overview', undefined, { spinner: true });
-  if (!r.ok) return;
-  const res = r.res;
-  if (isError(res)) {
+  if (r.ok && isError(r.res)) {
+    const res = r.res;
     // No figures: a dash in every cell, not a 0 that reads as a real balance.
     for (const id of CELLS) setCell(id, NO_FIGURE);
     drawList(byId('winPointArea'), []);
@@ -50,6 +50,8 @@ export async function pointsPage(): Promise<void> {
     show_messageLng(res.status, res.code);
     return;
   }
+  const res = loadAnswer(r, { data: isRecord });
+  if (!res) return; // the failure told
   const data = record(res.data);
   // Each part fills in turn; a missing part ends the filling there.
   fill(data);

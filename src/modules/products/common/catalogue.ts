@@ -14,7 +14,8 @@ import { bindPageFn } from '../../../shell/bindings.ts';
 import { html } from '../../../shell/html.ts';
 import { getLngMsg, getUserLng } from '../../../shell/lng/layer.ts';
 import { callPageFn } from '../../../shell/page.ts';
-import { isError, isSuccess, latestOnly, post, type ApiResponse, type Outcome } from '../../../shell/request.ts';
+import { isSuccess, latestOnly, post, type ApiResponse, type Outcome } from '../../../shell/request.ts';
+import { isList, loadAnswer, type NoticeOptions } from '../../../shell/loadFailure.ts';
 import { option } from '../../../shell/selectOption.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { PRICE_COUNTRIES, type CatalogueTraits } from '../versions.ts';
@@ -164,11 +165,13 @@ export function catalogue(t: CatalogueTraits) {
   /** The filtered list with the stored filters. */
   async function loadList(): Promise<void> {
     const r = await listGuard.run(() => post(LIST, listFields('', stored(), t.topProduct), spin));
-    if (r.stale || !r.value.ok || isError(r.value.res)) return;
-    mark('catalogue-answer');
-    const res = r.value.res;
-    const rows = rowsOf(res);
+    if (r.stale) return;
     const listArea = el('productListArea');
+    // The cards shown answer other filters: a failed list marks them under its notice.
+    const res = loadAnswer(r.value, { data: isList, notice: listNotice(loadList), drawsBadData: true });
+    if (!res) return;
+    mark('catalogue-answer');
+    const rows = rowsOf(res);
     if (t.listArea === 'searchUrun') {
       listArea?.replaceChildren();
       const area = el('searchUrun');
@@ -179,6 +182,12 @@ export function catalogue(t: CatalogueTraits) {
     }
     getUserLng();
     mark('catalogue-rendered');
+  }
+
+  /** The notice of the list area that did not load, which marks the cards it shows. */
+  function listNotice(retry: () => unknown): NoticeOptions {
+    const area = el(t.listArea === 'searchUrun' ? 'searchUrun' : 'productListArea');
+    return { at: area, retry, dim: [area], hide: t.count ? ['searchUrunCountArea'] : [] };
   }
 
   /** Stores one filter (or, for "-1" with "-2", clears all three), then loads the list. */
@@ -200,8 +209,10 @@ export function catalogue(t: CatalogueTraits) {
   /** The brands of a newly chosen category, then the list with its first brand. */
   async function getBrandsByCat(category: unknown): Promise<void> {
     const r = await brandGuard.run(() => post(BRANDS, { category: brandCategory(category) }, spin));
-    if (r.stale || !r.value.ok || isError(r.value.res)) return;
-    const brands = optionsOf(r.value.res.data);
+    if (r.stale) return;
+    const res = loadAnswer(r.value, { data: isList, notice: { at: 'brand', retry: () => getBrandsByCat(category) } });
+    if (!res) return;
+    const brands = optionsOf(res.data);
     fillSelect('brand', brands);
     // Without brands the list of the first request (new category, earlier brand) stays.
     if (!brands.length) return;
@@ -238,7 +249,9 @@ export function catalogue(t: CatalogueTraits) {
   async function getBrandsByCatAfterBack(category: unknown): Promise<void> {
     const r = await brandGuard.run(() => post(BRANDS, { category: brandCategory(category) }, spin));
     if (r.stale) return;
-    if (r.value.ok && !isError(r.value.res)) fillSelect('brand', optionsOf(r.value.res.data));
+    // Brands that did not load are told; the list with the stored filters comes all the same.
+    const res = loadAnswer(r.value, { data: isList, notice: { at: 'brand', retry: () => getBrandsByCat(category) } });
+    if (res) fillSelect('brand', optionsOf(res.data));
     const brand = keys.product_select_brand.get() ?? '';
     selectValue('brand', brand);
     await getProduct('brand', brand);
@@ -248,8 +261,9 @@ export function catalogue(t: CatalogueTraits) {
   async function reloadProduct(): Promise<void> {
     const f = stored();
     const r = await listGuard.run(() => post(LIST, listFields('', f), spin));
-    if (r.stale || !r.value.ok || isError(r.value.res)) return;
-    const res = r.value.res;
+    if (r.stale) return;
+    const res = loadAnswer(r.value, { data: isList, notice: listNotice(reloadProduct) });
+    if (!res) return;
     fillSelect('cat', optionsOf(res.categories));
     fillSort();
     const rows = rowsOf(res);
@@ -275,9 +289,10 @@ export function catalogue(t: CatalogueTraits) {
       return;
     }
     const r: Outcome = await post(LIST, listFields('', { category: '', brand: '', order: '' }));
-    // Without an answer nothing more happens: the selects stay empty, no list.
+    // A failure is told. Without an answer nothing more happens: the selects stay empty, no list.
+    const res = loadAnswer(r, { data: isList, notice: listNotice(getFiltre) });
     if (!r.ok) return;
-    if (!isError(r.res)) {
+    if (res) {
       fillSelect('cat', optionsOf(r.res.categories));
       fillSelect('brand', optionsOf(r.res.brands));
       fillSort();
@@ -294,17 +309,24 @@ export function catalogue(t: CatalogueTraits) {
   async function search(): Promise<void> {
     const q = searchField()?.value ?? '';
     const r = await searchGuard.run(() => post(LIST, listFields(q, { category: '', brand: '', order: '' }, t.topProduct)));
-    if (r.stale || !r.value.ok) return;
-    mark('catalogue-search-answer');
-    const res = r.value.res;
+    if (r.stale) return;
     const area = el('searchUrun');
     if (!area) return;
-    if (!isSuccess(res)) {
-      area.textContent = NOT_FOUND;
+    // A search that failed is told above the results, and the cards of an earlier search are marked;
+    // an answer that is not "success" keeps its own line.
+    const res = loadAnswer(r.value, {
+      data: (d, a) => !isSuccess(a) || isList(d),
+      notice: { at: area, retry: search, dim: [area], clear: [t.count ? 'searchUruncount' : null] },
+    });
+    if (!res || !isSuccess(res)) {
       drawn.delete(area);
-      if (t.count) el('searchUruncount')?.replaceChildren();
+      if (r.value.ok) {
+        area.textContent = NOT_FOUND;
+        if (t.count) el('searchUruncount')?.replaceChildren();
+      }
       return;
     }
+    mark('catalogue-search-answer');
     if (t.searchRefill) {
       fillSelect('cat', optionsOf(res.categories));
       fillSelect('brand', optionsOf(res.brands));

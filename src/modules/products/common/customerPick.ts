@@ -3,7 +3,8 @@
 // the page's own search, and the step that fills the picked-customer block
 // from the operator's record. Written once; both pages import it.
 import { callPageFn } from '../../../shell/page.ts';
-import { isError, latestOnly, post } from '../../../shell/request.ts';
+import { latestOnly, post } from '../../../shell/request.ts';
+import { isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 
 /** Element ids of the picked-customer block. */
 export const PICKED = {
@@ -46,8 +47,10 @@ const detailGuard = latestOnly();
  */
 export async function selectCustomerAction(id: unknown, ids: PickedIds = PICKED): Promise<void> {
   const r = await detailGuard.run(() => post('/operator/view', { operator_id: text(id) }));
-  if (r.stale || !r.value.ok || isError(r.value.res)) return;
-  const data = r.value.res.data && typeof r.value.res.data === 'object' ? (r.value.res.data as Record<string, unknown>) : {};
+  if (r.stale) return;
+  const res = loadAnswer(r.value, { data: isRecord });
+  if (!res) return; // the failure told
+  const data = res.data as Record<string, unknown>;
   const set = (k: string, v: string) => {
     const f = field(k);
     if (f) f.value = v;

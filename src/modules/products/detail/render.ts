@@ -10,7 +10,8 @@ import { query } from '../../../shell/nav.ts';
 import { pageHref } from '../../../shell/notBuilt.ts';
 import type { PageContext } from '../../../shell/page.ts';
 import { getParameterByName } from '../../../shell/params.ts';
-import { isError, post } from '../../../shell/request.ts';
+import { post } from '../../../shell/request.ts';
+import { isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { openUrlInBrowser } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { getImageBaseURL } from '../../../settings.ts';
@@ -220,9 +221,9 @@ export function detailController(t: DetailTraits) {
     // Loaded while the request is out: the texts are cleaned as they are filled.
     void loadSanitizer();
     const r = await post(DETAIL, { productID: getParameterByName('id') ?? '' });
-    if (!r.ok || isError(r.res)) return;
-    const d = r.res.data;
-    if (!d || typeof d !== 'object' || Array.isArray(d)) return;
+    const res = loadAnswer(r, { data: isRecord });
+    if (!res) return; // the failure told
+    const d = res.data;
     performance.mark('detail-answer');
     await fillDetail(t, d as ProductDetail);
     performance.mark('detail-rendered');

@@ -9,7 +9,8 @@ import { setLng } from '../../../shell/lng/layer.ts';
 import { query } from '../../../shell/nav.ts';
 import { definePage } from '../../../shell/page.ts';
 import { getParameterByName } from '../../../shell/params.ts';
-import { isError, post } from '../../../shell/request.ts';
+import { post } from '../../../shell/request.ts';
+import { isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { rootPath } from '../common/cards.ts';
 import { showPlayer } from '../video/player.ts';
@@ -23,9 +24,9 @@ export async function getProductDetailVideo(): Promise<void> {
   const back = document.querySelector<HTMLAnchorElement>('.menuac a.back-link');
   if (back) back.href = rootPath() + 'urun-detay.html' + query({ id });
   showPlayer(document.getElementById('videoArea'), getParameterByName('video'));
-  const r = await post(DETAIL, { productID: id });
-  if (!r.ok || isError(r.res)) return;
-  const d = r.res.data && typeof r.res.data === 'object' && !Array.isArray(r.res.data) ? (r.res.data as Record<string, unknown>) : {};
+  const res = loadAnswer(await post(DETAIL, { productID: id }), { data: isRecord });
+  if (!res) return; // the failure told; the video plays all the same
+  const d = res.data as Record<string, unknown>;
   const brand = document.getElementById('brand');
   const cat = document.getElementById('cat');
   if (brand) brand.textContent = text(d.brandName);

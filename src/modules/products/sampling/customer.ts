@@ -5,6 +5,7 @@
 import { alert } from '../../../platform/dialogs.ts';
 import { html } from '../../../shell/html.ts';
 import { getLngByKey, getUserLng, setLng } from '../../../shell/lng/layer.ts';
+import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
 import { isSuccess, latestOnly, post } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { bindCustomerSearch, CUSTOMER_SEARCH_FIELD, selectCustomerAction, type PickedIds } from '../common/customerPick.ts';
@@ -126,10 +127,17 @@ export function sampleCustomer(t: SamplingTraits) {
   async function promotionCustomerSearch(): Promise<void> {
     const q = value(CUSTOMER_SEARCH_FIELD);
     const r = await searchGuard.run(() => post('/operator/getList', { search: q, status: 'start' }, { spinner: true }));
-    if (r.stale || !r.value.ok || !isSuccess(r.value.res)) return;
+    if (r.stale) return;
     const area = document.getElementById(RESULT_AREA);
     if (!area) return;
-    area.innerHTML = html`${customerRows(r.value.res.data).map(
+    // Only a "success" answer with its rows changes the table; any other is told above it, and
+    // the rows of an earlier search are marked.
+    const res = loadAnswer(r.value, {
+      data: (d, a) => isSuccess(a) && isList(d),
+      notice: { at: area.closest('table'), retry: promotionCustomerSearch, dim: [area] },
+    });
+    if (!res) return;
+    area.innerHTML = html`${customerRows(res.data).map(
       (row) =>
         html`<tr data-id="${row.id}"><td><button type="button" class="customer-pick">${row.name}</button></td><td><button type="button" class="customer-edit" aria-label="${'Edit ' + row.name}"><span class="icon-edit" aria-hidden="true"></span></button></td></tr>`,
     )}`.value;

@@ -4,7 +4,8 @@
 import { html, type Html } from '../../../shell/html.ts';
 import { getLngByKey, getUserLng, setLng } from '../../../shell/lng/layer.ts';
 import { getParameterByName } from '../../../shell/params.ts';
-import { isError, post, type ApiResponse } from '../../../shell/request.ts';
+import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
+import { post, type ApiResponse } from '../../../shell/request.ts';
 import { safeHref } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { text } from '../common/cards.ts';
@@ -53,8 +54,10 @@ export function historyItem(t: SamplingTraits) {
     document.querySelector('.logo-home')?.setAttribute('tkey', titleKey(t, keys.country.get()));
     const r = await post('/sampling/samplingProductDetail', { samplingID: getParameterByName('id') ?? '' });
     getUserLng();
-    if (!r.ok || isError(r.res)) return;
-    createListOfSampleList(r.res);
+    // The lines are in `sproddet`.
+    const res = loadAnswer(r, { data: (_d, a) => isList(a.sproddet) });
+    if (!res) return; // the failure told
+    createListOfSampleList(res);
   }
   return {
     getHistorySampleItemList,

@@ -5,7 +5,8 @@
 import { alert } from '../../../platform/dialogs.ts';
 import { html, type Html } from '../../../shell/html.ts';
 import { getLngByKey, setLng } from '../../../shell/lng/layer.ts';
-import { isError, latestOnly, post, type ApiResponse } from '../../../shell/request.ts';
+import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
+import { latestOnly, post, type ApiResponse } from '../../../shell/request.ts';
 import { option } from '../../../shell/selectOption.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { startProductBroadcast, kindDialogFor } from '../../common/broadcast/kindDialog.ts';
@@ -111,17 +112,24 @@ export function samplingMain(t: SamplingTraits) {
   async function getSampleHistory(): Promise<void> {
     const period = (document.getElementById(PERIOD_SELECT) as HTMLSelectElement | null)?.value ?? '';
     const r = await listGuard.run(() => post('/sampling/samplingClientList', { period }));
-    if (r.stale || !r.value.ok || isError(r.value.res)) return;
-    getUIForClientList(r.value.res.sclist);
+    if (r.stale) return;
+    // The orders are in `sclist`; those shown belong to another period when the request fails.
+    const area = document.getElementById(HISTORY_LIST);
+    const res = loadAnswer(r.value, { data: (_d, a) => isList(a.sclist), notice: { at: area, retry: getSampleHistory, dim: [area] } });
+    if (!res) return;
+    getUIForClientList(res.sclist);
   }
 
   /** The period select, at every load of the page; then the orders of the chosen period. */
   async function getSamplingHistoryPeriod(): Promise<void> {
     const r = await periodGuard.run(() => post('/sampling/samplingDataPeriod'));
-    if (r.stale || !r.value.ok || isError(r.value.res)) return;
+    if (r.stale) return;
+    // The periods are in `sproddet`.
+    const res = loadAnswer(r.value, { data: (_d, a) => isList(a.sproddet), notice: { at: PERIOD_SELECT, retry: getSamplingHistoryPeriod } });
+    if (!res) return;
     const s = document.getElementById(PERIOD_SELECT) as HTMLSelectElement | null;
     if (!s) return;
-    const periods = periodsOf((r.value.res as ApiResponse).sproddet);
+    const periods = periodsOf((res as ApiResponse).sproddet);
     s.replaceChildren(...periods.map((p) => option(p.value, p.text)));
     const at = chosenPeriod(periods, currentYearMonth());
     if (at >= 0) s.selectedIndex = at;

@@ -11,6 +11,7 @@
 import { recordFields, type FormEntry } from '../../../../contract/form.ts';
 import { html, type Html } from '../../../shell/html.ts';
 import { getUserLng } from '../../../shell/lng/layer.ts';
+import { isListOrRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { inFlight, isError, post, type ApiResponse } from '../../../shell/request.ts';
 import { readSessionFields, type SessionFields } from '../../../shell/session.ts';
 import { safeHref } from '../../../shell/shared.ts';
@@ -138,10 +139,11 @@ export function sampleOrder(t: SamplingTraits) {
   async function getTypeAndFeedback(): Promise<void> {
     document.querySelector('.logo-home')?.setAttribute('tkey', titleKey(t, keys.country.get()));
     getUserLng();
-    const r = await post('/sampling/samplingddoptions');
-    if (!r.ok || isError(r.res)) return;
-    keys.feedback.set(asIndexed(r.res.feedback));
-    keys.sampleType.set(asIndexed(r.res.samplingType));
+    // The options are in `feedback` and `samplingType`.
+    const res = loadAnswer(await post('/sampling/samplingddoptions'), { data: (_d, a) => isListOrRecord(a.feedback) && isListOrRecord(a.samplingType) });
+    if (!res) return; // the failure told; no cards without their options
+    keys.feedback.set(asIndexed(res.feedback));
+    keys.sampleType.set(asIndexed(res.samplingType));
     getSampleList();
   }
 

@@ -7,7 +7,8 @@ import { createMap, loadLeaflet, type LatLng, type MapOptions, type MapView } fr
 import { setLng } from '../../../shell/lng/layer.ts';
 import { callPageFn } from '../../../shell/page.ts';
 import { getParameterByName } from '../../../shell/params.ts';
-import { isError, post, type ApiResponse } from '../../../shell/request.ts';
+import { post, type ApiResponse } from '../../../shell/request.ts';
+import { loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { parsePosition } from '../../operator/common/location.ts';
 import { asText } from './list.ts';
@@ -74,8 +75,9 @@ export function campLeadDetail(deps: DetailDeps = { loadLibrary: loadLeaflet, cr
   async function campLeadGetPage(type: DetailKind): Promise<void> {
     const id = getParameterByName('id') ?? '';
     const r = await post<ApiResponse>('/promotion/getCampLead', { id });
-    const entry = r.ok && !isError(r.res) ? firstEntry(r.res.data) : null;
-    if (!entry) return;
+    const res = loadAnswer(r, { data: (d) => firstEntry(d) !== null });
+    const entry = res ? firstEntry(res.data) : null;
+    if (!entry) return; // the failure told
     for (const f of DETAIL_FIELDS[type]) {
       const el = document.querySelector(`[data-field="${f}"]`);
       if (el) el.textContent = asText(entry[f]);

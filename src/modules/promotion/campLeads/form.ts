@@ -10,6 +10,7 @@ import { getLngByKey, setLng } from '../../../shell/lng/layer.ts';
 import { show_messageLng } from '../../../shell/messages.ts';
 import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError, latestOnly, post, type ApiResponse } from '../../../shell/request.ts';
+import { isList, isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { showNoAnswer } from '../../operator/common/failure.ts';
 import { FIX_TIMEOUT_MS, parsePosition, positionText } from '../../operator/common/location.ts';
@@ -168,8 +169,12 @@ export function campLeadForm(c: CampLeadTraits) {
     const none = el('campLeadNoRecord');
     if (none) none.hidden = true;
     const r = await searches.run(() => post<ApiResponse>('/promotion/searchForCampaignLead', { status: '', search: val('aramaLeadCamp') }));
-    if (r.stale || !r.value.ok || isError(r.value.res)) return;
-    drawCandidates(candidates(r.value.res.data));
+    if (r.stale) return;
+    // The candidates shown answer an earlier search: a failed one marks them under its notice, and their count goes.
+    const table = el('campLeadCandidates')?.closest('.camp-lead-table');
+    const res = loadAnswer(r.value, { data: isList, notice: { at: table, retry: customerCampLeadSearch, dim: ['campLeadCandidates'], clear: ['campLeadCount'] } });
+    if (!res) return;
+    drawCandidates(candidates(res.data));
   }
 
   /** Puts the stored values back, each into a field the representative has not typed into yet. */
@@ -189,11 +194,13 @@ export function campLeadForm(c: CampLeadTraits) {
 
   async function loadOutcomes(): Promise<void> {
     const r = await post<ApiResponse>('/promotion/getOutcomeOptions');
-    if (!r.ok || isError(r.res)) return;
+    // The form's three loads each tell their own failure, by a notice that asks again.
+    const res = loadAnswer(r, { data: isList, notice: { at: 'outcome', retry: loadOutcomes } });
+    if (!res) return;
     const select = el<HTMLSelectElement>('outcome');
     if (select) {
       const chosen = typed.has('outcome') ? select.value : null;
-      for (const o of outcomeOptions(r.res.data)) select.add(option(o.text, o.value));
+      for (const o of outcomeOptions(res.data)) select.add(option(o.text, o.value));
       if (chosen !== null) select.value = chosen;
     }
     await refill();
@@ -201,8 +208,9 @@ export function campLeadForm(c: CampLeadTraits) {
 
   async function loadCampaign(): Promise<void> {
     const r = await post<ApiResponse>('/promotion/getSingleCamp', { id: campaignId() });
-    if (!r.ok || isError(r.res)) return;
-    const d = r.res.data && typeof r.res.data === 'object' ? (r.res.data as Record<string, unknown>) : {};
+    const res = loadAnswer(r, { data: isRecord, notice: { at: document.querySelector('.camp-lead-head'), retry: loadCampaign } });
+    if (!res) return;
+    const d = res.data as Record<string, unknown>;
     document.querySelectorAll('.camp-lead-title').forEach((e) => (e.textContent = asText(d.title)));
     document.querySelectorAll('.camp-lead-created').forEach((e) => (e.textContent = asText(d.create_ts)));
   }

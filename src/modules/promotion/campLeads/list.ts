@@ -7,9 +7,10 @@
 // row opens that page of this folder.
 import { html, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
-import { isError, latestOnly, post, type ApiResponse } from '../../../shell/request.ts';
+import { latestOnly, post, type ApiResponse } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
-import { loadFailedLine } from '../common/discount.ts';
+import { tellPeriodFailed } from '../common/discount.ts';
+import { isList, loadAnswer, loadFault } from '../../../shell/loadFailure.ts';
 import { selectedPeriod } from '../common/periods.ts';
 import type { CampLeadTraits } from './traits.ts';
 
@@ -115,11 +116,11 @@ export function campLeadTab(_t: CampLeadTraits) {
     if (!area) return;
     const out = r.value;
     performance.mark('camplead-answer');
-    if (!out.ok || isError(out.res)) {
-      area.innerHTML = loadFailedLine().value;
-    } else {
-      area.innerHTML = rowsMarkup(campLeadRows(out.res.data));
+    if (loadFault(out, isList) || !out.ok) {
+      tellPeriodFailed(area, addedCampLead);
+      return;
     }
+    area.innerHTML = rowsMarkup(campLeadRows(out.res.data));
     performance.mark('camplead-drawn');
     setLng(keys.lng.get(), area);
   }
@@ -127,7 +128,7 @@ export function campLeadTab(_t: CampLeadTraits) {
   /** The tab's entry: the months behind "-1", then the list of all months; an error answer ("fail" or "failed") loads no list. */
   async function addedCampLeadPeriod(): Promise<void> {
     const r = await post<ApiResponse>('/promotion/getCampLeadPeriod');
-    if (!r.ok || isError(r.res)) return;
+    if (!loadAnswer(r, { data: isList, notice: { at: PERIOD_SELECT, retry: addedCampLeadPeriod } }) || !r.ok) return;
     const select = document.getElementById(PERIOD_SELECT);
     if (select instanceof HTMLSelectElement) {
       const chosen = select.value;

@@ -10,12 +10,13 @@ import { setLng } from '../../../shell/lng/layer.ts';
 import { appRoot, query } from '../../../shell/nav.ts';
 import { pageHref } from '../../../shell/notBuilt.ts';
 import { getCurrentYearMonth } from '../../../shell/params.ts';
-import { isError, post } from '../../../shell/request.ts';
+import { isList, loadFault } from '../../../shell/loadFailure.ts';
+import { post } from '../../../shell/request.ts';
 import { decodeHtml, displayMediaFiles, safeHref } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { getImageBaseURL } from '../../../settings.ts';
 import { promotionAddress, type CardTraits, type PromotionTraits, type PromotionVersion } from '../versions.ts';
-import { loadFailedLine } from './discount.ts';
+import { tellPeriodFailed } from './discount.ts';
 import { newestOnly } from './newest.ts';
 
 export interface Campaign {
@@ -292,11 +293,7 @@ export function campaignTab(t: PromotionTraits) {
     const list = document.getElementById('content_detail');
     if (!list) return;
     // A month whose campaigns did not load shows so, rather than the month before's.
-    if (!r.ok || isError(r.res)) {
-      list.innerHTML = loadFailedLine().value;
-      setLng(keys.lng.get(), list);
-      return;
-    }
+    if (loadFault(r, isList) || !r.ok) return tellPeriodFailed(list, () => getUygulamaContent(value));
     if (await draw(list, value, campaignsOf(r.res.data), turn)) performance.mark('promo-campaigns-drawn');
   }
 

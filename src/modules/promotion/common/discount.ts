@@ -3,7 +3,8 @@
 // markups pass the sanitiser; the title and category are plain text.
 import { html, sanitized, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
-import { isError, post, type ApiResponse } from '../../../shell/request.ts';
+import { isRecord, loadFault, tellLoadFailure } from '../../../shell/loadFailure.ts';
+import { post, type ApiResponse } from '../../../shell/request.ts';
 import { decodeHtml } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import type { PromotionTraits } from '../versions.ts';
@@ -12,9 +13,9 @@ import { newestOnly } from './newest.ts';
 export const LOAD_FAILED_KEY = 'load_failed';
 export const LOAD_FAILED_TEXT = 'This period could not be loaded.';
 
-/** The line a pane shows when its period did not load. */
-export function loadFailedLine(): Html {
-  return html`<p class="promo-load-failed" role="status" tkey="${LOAD_FAILED_KEY}">${LOAD_FAILED_TEXT}</p>`;
+/** A pane whose period did not load says so in place of its content, with a button that asks again. */
+export function tellPeriodFailed(at: Element, retry: () => unknown): void {
+  tellLoadFailure({ notice: { at, inside: true, retry, text: { key: LOAD_FAILED_KEY, text: LOAD_FAILED_TEXT }, className: 'promo-load-failed' } });
 }
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -41,13 +42,18 @@ export function discountTab(t: PromotionTraits) {
     const value = period ?? (document.getElementById('period') as HTMLSelectElement | null)?.value ?? '';
     const turn = newest.start();
     const r = await post('/promotion/getPromotionDiscount', { period: value });
-    let view: DiscountView;
-    // A month whose discount did not load shows so, rather than the month before's.
-    if (!r.ok || isError(r.res)) view = { summary: loadFailedLine(), detail: html`` };
-    else view = await discountView(r.res, t.decodeDiscount);
+    // The discount is in `data2` (its detail markup in `html`).
+    const fault = loadFault(r, (_d, a) => isRecord(a.data2));
+    const view = fault || !r.ok ? undefined : await discountView(r.res, t.decodeDiscount);
     if (!newest.current(turn)) return;
     const summary = document.getElementById('kamp_title_desc');
     const detail = document.getElementById('kamp_detail');
+    if (!view) {
+      // A month whose discount did not load shows so, rather than the month before's.
+      if (detail) detail.replaceChildren();
+      if (summary) tellPeriodFailed(summary, () => getUygulama(value));
+      return;
+    }
     if (summary) summary.innerHTML = view.summary.value;
     if (detail) detail.innerHTML = view.detail.value;
     const pane = summary?.closest('.icerik');

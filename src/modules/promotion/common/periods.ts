@@ -2,6 +2,7 @@
 // server list of months, one month is chosen, and the pane it drives loads.
 import type { Endpoint } from '../../../../contract/api.ts';
 import { getCurrentYearMonth } from '../../../shell/params.ts';
+import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
 import { post } from '../../../shell/request.ts';
 
 export interface PeriodOption {
@@ -66,13 +67,14 @@ export interface PeriodSelect {
 
 /**
  * Asks for one period list; when it answers with a list, fills the select,
- * chooses the month and loads the pane. A network failure or an answer
- * without a list leaves the select empty and loads nothing.
+ * chooses the month and loads the pane. A network failure, an error answer or
+ * an answer without a list leaves the select empty, loads nothing and is told
+ * by a notice above the select that asks again.
  */
 export async function loadPeriods(p: PeriodSelect, current: boolean): Promise<void> {
   const r = await post(p.path);
-  if (!r.ok) return;
-  const entries = periodEntries(r.res);
+  const res = loadAnswer(r, { data: isList, notice: { at: p.id, retry: () => loadPeriods(p, current) } });
+  const entries = res ? periodEntries(res) : null;
   if (!entries) return;
   const select = document.getElementById(p.id);
   if (!(select instanceof HTMLSelectElement)) return;

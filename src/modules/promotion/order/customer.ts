@@ -6,6 +6,7 @@ import { alert } from '../../../platform/dialogs.ts';
 import { html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
 import { isSuccess, latestOnly, post } from '../../../shell/request.ts';
+import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { bindCustomerSearch, clearPickedCustomer, CUSTOMER_SEARCH_FIELD, PICKED, selectCustomerAction } from '../../products/common/customerPick.ts';
 import { folderPageUrl } from '../common/campaigns.ts';
@@ -112,10 +113,16 @@ export function promotionCustomer(t: OrderTraits) {
     if (t.searchClearsPick) clearAddressOnSearch();
     const q = value(CUSTOMER_SEARCH_FIELD);
     const r = await searchGuard.run(() => post('/operator/getList', { search: q, status: 'start' }, { spinner: t.searchSpinner }));
-    if (r.stale || !r.value.ok || !isSuccess(r.value.res)) return;
+    if (r.stale) return;
     const area = document.getElementById(RESULT_AREA);
     if (!area) return;
-    const res = r.value.res;
+    // Only a "success" answer with its rows (or its message) changes the table; any other is told
+    // above it, and the rows of an earlier search are marked.
+    const res = loadAnswer(r.value, {
+      data: (d, a) => isSuccess(a) && (str(a.message) !== '' || isList(d)),
+      notice: { at: area.closest('table'), retry: promotionCustomerSearch, dim: [area] },
+    });
+    if (!res) return;
     const message = str(res.message);
     area.innerHTML = (
       message === ''

@@ -4,7 +4,8 @@
 // (its free lines, then its extra free lines) and other products.
 import { html, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
-import { isError, latestOnly, post } from '../../../shell/request.ts';
+import { latestOnly, post } from '../../../shell/request.ts';
+import { loadAnswer } from '../../../shell/loadFailure.ts';
 import { safeHref } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { folderPageUrl } from '../common/campaigns.ts';
@@ -112,15 +113,21 @@ export function orderHistory(t: OrderTraits) {
     if (r.stale) return;
     const list = document.getElementById(HISTORY_LIST);
     if (!list) return;
-    if (!r.value.ok || isError(r.value.res)) {
-      if (p === shownPeriod) return;
+    const retry = () => getOrderHistory(p);
+    // The orders are in `orders`. A failed month the list shows keeps its orders under the notice.
+    const res = loadAnswer(r.value, {
+      data: (_d, a) => Array.isArray(a.orders),
+      notice:
+        p === shownPeriod
+          ? { at: list, retry }
+          : { at: list, inside: true, retry, text: { key: 'load_failed', text: orderText('load_failed') }, className: 'order-none' },
+    });
+    if (!res) {
+      if (p !== shownPeriod) drawn.set(list, []);
       shownPeriod = p;
-      drawn.set(list, []);
-      list.innerHTML = html`<p class="order-none" role="status" tkey="load_failed">${orderText('load_failed')}</p>`.value;
-      setLng(keys.lng.get(), list);
       return;
     }
-    const orders = recordsOf<OrderHistoryEntry>(r.value.res.orders);
+    const orders = recordsOf<OrderHistoryEntry>(res.orders);
     shownPeriod = p;
     list.innerHTML = html`${orders.map(orderCard)}`.value;
     drawn.set(list, orders);
@@ -149,8 +156,10 @@ export function orderHistory(t: OrderTraits) {
   /** `productOrdered`: the stored order's lines into the three sections; a failed answer leaves them empty. */
   async function getOrderedProduct(): Promise<void> {
     const r = await post('/promotion/getOrderHistoryProds', { operator: str(keys.operatorId.get()), id: str(keys.id.get()) });
-    if (!r.ok || isError(r.res)) return;
-    const s = orderedSections(r.res.products, t);
+    // The lines are in `products`.
+    const res = loadAnswer(r, { data: (_d, a) => isRecord(a.products) });
+    if (!res) return; // the failure told; the sections stay empty
+    const s = orderedSections(res.products, t);
     for (const k of Object.keys(SECTIONS) as (keyof typeof SECTIONS)[]) {
       const el = document.getElementById(SECTIONS[k]);
       if (el) el.innerHTML = s[k].value;

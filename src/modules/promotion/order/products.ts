@@ -10,7 +10,8 @@
 import { html, type Html } from '../../../shell/html.ts';
 import { getLngMsg, setLng } from '../../../shell/lng/layer.ts';
 import { pageHref } from '../../../shell/notBuilt.ts';
-import { isError, isSuccess, latestOnly, post } from '../../../shell/request.ts';
+import { isSuccess, latestOnly, post } from '../../../shell/request.ts';
+import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
 import { safeHref } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { rowsOf } from '../../products/common/catalogue.ts';
@@ -190,9 +191,11 @@ export function promotionCart(t: OrderTraits, basket: PromotionBasketFns) {
   /** Loads the products on promotion into the promotional and free areas; a failed answer shows none. */
   async function promotionProductPage(): Promise<void> {
     const r = await post('/promotion/getPromotionalProducts');
-    if (!r.ok || isError(r.res)) return;
+    // The products on promotion and the catalogue search are two lists of one page: each tells its own failure.
+    const res = loadAnswer(r, { notice: { at: AREAS.promotional, retry: promotionProductPage } });
+    if (!res) return;
     performance.mark('promo-cart-answer');
-    const cards = offeredCards(r.res.data, freeText());
+    const cards = offeredCards(res.data, freeText());
     const promo = el(AREAS.promotional);
     const free = el(AREAS.free);
     if (promo) drawCards(promo, cards.promotional);
@@ -205,10 +208,16 @@ export function promotionCart(t: OrderTraits, basket: PromotionBasketFns) {
     const q = el<HTMLInputElement>(SEARCH_FIELD)?.value ?? '';
     lastSearch = q;
     const r = await searchGuard.run(() => post('/product/getProductList', { search: q, category: '', brand: '', order: '' }));
-    if (r.stale || !r.value.ok || !isSuccess(r.value.res)) return;
+    if (r.stale) return;
     const area = el(AREAS.normal);
     if (!area) return;
-    drawCards(area, rowsOf(r.value.res).slice(0, SEARCH_ROWS).map(searchCardProduct));
+    // The results shown answer an earlier search: a failed one marks them under its notice.
+    const res = loadAnswer(r.value, {
+      data: (d, a) => isSuccess(a) && isList(d),
+      notice: { at: area, retry: promotionProductSearch, dim: [area] },
+    });
+    if (!res) return;
+    drawCards(area, rowsOf(res).slice(0, SEARCH_ROWS).map(searchCardProduct));
     performance.mark('promo-cart-search-drawn');
   }
 

@@ -2,8 +2,8 @@
 // it opens on the month of the card it came from.
 import { getParameterByName } from '../../../shell/params.ts';
 import { getUserLng } from '../../../shell/lng/layer.ts';
-import { isError, latestOnly } from '../../../shell/request.ts';
-import { fillSelects, monthStart, periodOptions, postOrdered, select } from '../common/kit.ts';
+import { latestOnly } from '../../../shell/request.ts';
+import { fillSelects, monthStart, paneAnswer, periodOptionsOrTell, postOrdered, select } from '../common/kit.ts';
 import type { Renderer } from '../common/hedef.ts';
 
 export function detailPage(renderer: Renderer) {
@@ -17,18 +17,19 @@ export function detailPage(renderer: Renderer) {
       manager: getParameterByName('manager') ?? '',
     };
     const got = await latest.run(() => postOrdered('/user/getTargetDetail', ['username', 'token', 'period', 'country', 'wholesaler', 'item', 'manager'], own));
-    if (got.stale || !got.value.ok || isError(got.value.res)) return;
+    if (got.stale) return;
     const area = document.getElementById('sales_target_area');
-    if (!area) return;
+    const res = paneAnswer(got.value, area, gethedefDetail);
+    if (!res || !area) return;
     try {
-      renderer.draw(area, got.value.res.data, got.value.res);
+      renderer.draw(area, res.data, res);
     } finally {
       getUserLng();
     }
   }
 
   async function hedefPageDetail(): Promise<void> {
-    const options = periodOptions(await postOrdered('/user/getTargetPeriods', ['username', 'token', 'country']), { value: 'value', text: 'text' });
+    const options = periodOptionsOrTell(await postOrdered('/user/getTargetPeriods', ['username', 'token', 'country']), { value: 'value', text: 'text' }, 'period', hedefPageDetail);
     if (!options) return;
     const sel = select('period');
     fillSelects([sel], options);

@@ -8,7 +8,7 @@ import { alert } from '../../../platform/dialogs.ts';
 import { getLngByKey, getUserLng } from '../../../shell/lng/layer.ts';
 import { isError, latestOnly } from '../../../shell/request.ts';
 import { sendGAPage } from '../../../shell/tracking.ts';
-import { fillSelects, monthStart, periodOptions, postOrdered, select } from './kit.ts';
+import { fillSelects, monthStart, paneAnswer, periodOptionsOrTell, postOrdered, select } from './kit.ts';
 
 export interface Renderer {
   /** Draws the `data` of a good answer into the area (emptied first). */
@@ -25,17 +25,16 @@ export function noTargetAlert(): Promise<void> {
 /** The target list of the chosen month: one instance per page. */
 export function targetList(renderer: Renderer) {
   const latest = latestOnly();
-  return async function gethedef(): Promise<void> {
+  async function gethedef(): Promise<void> {
     const sel = select('period');
     const got = await latest.run(() => postOrdered('/user/getTarget', ['username', 'token', 'period', 'country'], { period: monthStart(sel) }));
-    if (got.stale || !got.value.ok) return;
-    const res = got.value.res;
-    if (isError(res)) {
-      if (String(res.code) === TARGET_CODES.noTargetData) void noTargetAlert();
-      return;
-    }
+    if (got.stale) return;
+    const r = got.value;
+    // A month without targets has its own alert; any other failure is told above the list.
+    if (r.ok && isError(r.res) && String(r.res.code) === TARGET_CODES.noTargetData) return void noTargetAlert();
     const area = document.getElementById('sales_target_area');
-    if (!area) return;
+    const res = paneAnswer(r, area, gethedef);
+    if (!res || !area) return;
     // Marks for the bench: from the answer to the translated list, and each translation pass.
     performance.mark('target-answer');
     try {
@@ -45,13 +44,14 @@ export function targetList(renderer: Renderer) {
       getUserLng();
       performance.mark('target-drawn');
     }
-  };
+  }
+  return gethedef;
 }
 
 /** `hedefPage`: every answer of the period request fills the select, then the list is drawn. */
 export async function fillPeriodsThen(gethedef: () => Promise<void>): Promise<void> {
   const r = await postOrdered('/user/getTargetPeriods', ['username', 'token', 'country']);
-  const options = periodOptions(r, { value: 'value', text: 'text' });
+  const options = periodOptionsOrTell(r, { value: 'value', text: 'text' }, 'period', () => fillPeriodsThen(gethedef));
   if (options) {
     fillSelects([select('period')], options);
     await gethedef();

@@ -4,6 +4,7 @@
 import { bidiName, html, ltr, raw, type Html } from '../../../shell/html.ts';
 import { getUserLng } from '../../../shell/lng/layer.ts';
 import { isError, post, type ApiResponse, type FieldValue, type Outcome } from '../../../shell/request.ts';
+import { clearLoadNotice, isListOrRecord, loadAnswer, tellLoadFailure } from '../../../shell/loadFailure.ts';
 import { option } from '../../../shell/selectOption.ts';
 import { readSessionFields } from '../../../shell/session.ts';
 import type { Endpoint } from '../../../../contract/api.ts';
@@ -42,11 +43,24 @@ export interface PeriodOption {
   text: string;
 }
 
-/** The options of a period answer, or null when the rule refuses it (or nothing readable came). */
+/** The options of a period answer, or null when the rule refuses it (or no list of periods came). */
 export function periodOptions(r: Outcome, rule: PeriodRule): PeriodOption[] | null {
   if (!r.ok) return null;
   if (rule.refuse && isError(r.res)) return null;
+  if (!Array.isArray(r.res.data)) return null;
   return list(r.res.data).map((o) => ({ value: shown(o[rule.value]), text: shown(o[rule.text]) }));
+}
+
+/**
+ * The options of a period answer, as `periodOptions`; when there are none to
+ * fill, the failure is told by a notice above `select` that asks again (a
+ * call never sent for want of a session ends quietly).
+ */
+export function periodOptionsOrTell(r: Outcome, rule: PeriodRule, select: string, retry: () => unknown): PeriodOption[] | null {
+  const options = periodOptions(r, rule);
+  if (options) clearLoadNotice(select);
+  else if (r.ok || r.reason !== 'nosession') tellLoadFailure({ notice: { at: select, retry } });
+  return options;
 }
 
 /** Empties each select and adds the options in answer order; the first stays chosen. */
@@ -138,6 +152,16 @@ export function drawProducts(area: HTMLElement | null, data2: unknown, o: Produc
 export function answered(r: Outcome): ApiResponse | null {
   if (!r.ok || isError(r.res)) return null;
   return r.res;
+}
+
+/**
+ * The answer a pane draws (not an error, `data` of the expected kind), or
+ * null after its failure was told by a notice above `area`, which marks
+ * what the pane shows (another month's rows) and asks again.
+ */
+export function paneAnswer(r: Outcome, area: HTMLElement | string | null, retry: () => unknown, data: (d: unknown, res: ApiResponse) => boolean = isListOrRecord): ApiResponse | null {
+  const el = typeof area === 'string' ? document.getElementById(area) : area;
+  return loadAnswer(r, { data, notice: { at: el, retry, dim: [el] } }) ?? null;
 }
 
 export const translate = getUserLng;

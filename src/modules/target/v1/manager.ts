@@ -8,12 +8,12 @@ import { inFlight, isError, latestOnly, post } from '../../../shell/request.ts';
 import { readSessionFields } from '../../../shell/session.ts';
 import { CODES } from '../../../../contract/codes.ts';
 import {
-  answered,
   fillSelects,
   list,
   monthStart,
   num,
-  periodOptions,
+  paneAnswer,
+  periodOptionsOrTell,
   postOrdered,
   select,
   shown,
@@ -62,14 +62,15 @@ export function dsrPage() {
   const lists = { period: latestOnly(), period2: latestOnly() } as Record<string, ReturnType<typeof latestOnly>>;
   const saving = inFlight();
 
-  async function load(selectId: string) {
+  /** One list of a month; its failure is told above its area, which it empties. */
+  async function load(selectId: string, area: string, retry: () => unknown) {
     const guard = (lists[selectId] ??= latestOnly());
     const got = await guard.run(() => postOrdered('/user/getTargetDetailsForManager', ['username', 'token', 'country', 'period'], { period: monthStart(select(selectId)) }));
-    return got.stale ? null : answered(got.value);
+    return got.stale ? null : paneAnswer(got.value, area, retry, (d: unknown) => Array.isArray(d));
   }
 
   async function getDsrList(select_id = 'period'): Promise<void> {
-    const res = await load(select_id);
+    const res = await load(select_id, 'dsrListArea', () => getDsrList(select_id));
     if (!res) return;
     const area = document.getElementById('dsrListArea');
     if (area) area.innerHTML = list(res.data).map((r) => repRow(r).value).join('');
@@ -77,7 +78,7 @@ export function dsrPage() {
   }
 
   async function getDsrList2(select_id = 'period2'): Promise<void> {
-    const res = await load(select_id);
+    const res = await load(select_id, 'dsrTargetArea', () => getDsrList2(select_id));
     if (!res) return;
     const area = document.getElementById('dsrTargetArea');
     performance.mark('dsr-targets-answer');
@@ -87,7 +88,7 @@ export function dsrPage() {
   }
 
   async function getDsrListPage(): Promise<void> {
-    const options = periodOptions(await postOrdered('/user/getTargetPeriodsForManager', ['username', 'token', 'country']), MANAGER_PERIOD);
+    const options = periodOptionsOrTell(await postOrdered('/user/getTargetPeriodsForManager', ['username', 'token', 'country']), MANAGER_PERIOD, 'period', getDsrListPage);
     if (!options) return;
     fillSelects([select('period'), select('period2')], options);
     void getDsrList('period');

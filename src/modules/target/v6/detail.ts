@@ -5,6 +5,7 @@
 // which follows only the newest next address and is inert while a page loads.
 import { getLngByKey, setLng } from '../../../shell/lng/layer.ts';
 import { post, type Outcome } from '../../../shell/request.ts';
+import { isList, loadAnswer, type NoticeOptions } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { readListPage } from '../../common/pagedList.ts';
 import { SsdFilter } from '../../common/ssd/filter.ts';
@@ -96,6 +97,11 @@ async function drawn(draw: () => Promise<void>): Promise<boolean> {
 
 // Load more ----------------------------------------------------------------------
 
+/** Where a table page that did not come is told: above the table for its first page, above the load-more button for a further one (the rows stay). */
+function pageNotice(first: boolean, retry: () => unknown): NoticeOptions {
+  return { at: first ? 'ssdtable' : 'loadMoreDiv', retry };
+}
+
 let loadingPage = false;
 
 /** Shows the load-more button for `next` (hides it without one); a tap runs `load` once at a time. */
@@ -124,16 +130,17 @@ function offerMore(next: string | null, load: (url: string) => Promise<void>): v
 /** Requests the month totals and draws them anew into `totaldata`. */
 export async function createTotalSSDTable(): Promise<void> {
   const r = await post('/sales/getSalesTotalByMonth', tableFields(selection()));
-  if (!r.ok || !Array.isArray(r.res.data)) return;
   const area = $('totaldata');
-  if (!area) return;
+  // The two tables load side by side: each tells its own failure by a notice that asks again.
+  const res = loadAnswer(r, { data: isList, notice: { at: area, retry: createTotalSSDTable } });
+  if (!res || !area) return;
   const scroll = document.createElement('div');
   scroll.className = 'ssd-scroll';
   // A region that scrolls sideways is reachable from a keyboard.
   scroll.tabIndex = 0;
   scroll.setAttribute('role', 'region');
   scroll.setAttribute('aria-label', 'Total');
-  scroll.append(monthTotalsTable(monthFigures(r.res.data)));
+  scroll.append(monthTotalsTable(monthFigures(res.data)));
   area.replaceChildren(scroll);
 }
 
@@ -151,9 +158,10 @@ export const createSSDTable = (): Promise<void> => createSSDDetailTable('/sales/
 /** Requests one page of products by month and draws the table, or adds the page's rows to it. */
 export async function createSSDDetailTable(url: string): Promise<void> {
   const r = await postTo(url, '/sales/getSalesTotalByProduct', tableFields(selection()));
-  if (!r.ok) return;
+  const res = loadAnswer(r, { data: (d) => readListPage(d) !== undefined, notice: pageNotice(url === '/sales/getSalesTotalByProduct', () => createSSDDetailTable(url)) });
+  if (!res) return;
   performance.mark('ssd-products-answer');
-  const data = r.res.data;
+  const data = res.data;
   const page = readListPage(data);
   if (!page) return;
   const rows = page.empty ? [] : page.rows;
@@ -198,8 +206,8 @@ let invoices: DataTable | undefined;
 /** Requests one page of the invoice's lines and draws the table, or adds the lines to it. */
 export async function getSSDListDetailPage(url: string): Promise<void> {
   const r = await postTo(url, '/sales/getSSDData', invoiceFields(selection()));
-  if (!r.ok) return;
-  const page = readListPage(r.res.data);
+  const res = loadAnswer(r, { data: (d) => readListPage(d) !== undefined, notice: pageNotice(url === '/sales/getSSDData', () => getSSDListDetailPage(url)) });
+  const page = res ? readListPage(res.data) : undefined;
   if (!page) return;
   if (!(await drawn(() => createTableForSSD(page.empty ? [] : page.rows)))) return;
   offerMore(page.empty ? null : page.next, loadMoreDetail);

@@ -9,13 +9,18 @@ import { html } from '../../../shell/html.ts';
 import { getLngMsg, setLng } from '../../../shell/lng/layer.ts';
 import { openPage, openTopPage } from '../../../shell/nav.ts';
 import { getCurrentYearMonth } from '../../../shell/params.ts';
-import { isApiAddress, post } from '../../../shell/request.ts';
+import { isApiAddress, isError, post } from '../../../shell/request.ts';
+import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { clearSsdFilter, operatorIdsFromForm, productIdsFromForm, SsdFilter, storedChoices } from '../../common/ssd/filter.ts';
 import { multiSelectField, type ChoiceOption } from '../../common/ssd/multiSelect.ts';
 import { pagedList } from '../../common/pagedList.ts';
 import { ssdListPath } from './country.ts';
 import { dateRule, isMonth, type DateOutcome, type WhichMonth } from './dates.ts';
+
+/** The forms of the two option fields. */
+const PRODUCT_FORM = 'product_form';
+const OPERATOR_FORM = 'operator_form';
 
 /** One row of the list answer. */
 export interface SsdListRow {
@@ -143,8 +148,8 @@ export function ssdListFns() {
     async fetchPage(url) {
       const fields = listFields();
       const r = url.startsWith('/') ? await post(url as ReturnType<typeof ssdListPath>, fields, { spinner: spinner() }) : await post('', fields, { url, spinner: spinner() });
-      // No status is looked at: whatever the answer's `data` is decides.
-      return r.ok ? r.res.data : undefined;
+      // An error answer or one without a list page is told by the list; otherwise its `data` decides.
+      return r.ok && !isError(r.res) ? r.res.data : undefined;
     },
     row: (item) => getUIForSSDItem(item),
     noDataRow: noDataCard,
@@ -208,7 +213,8 @@ export function ssdListFns() {
 
   async function getAllProductList(): Promise<void> {
     const r = await post('/product/getSalesProducts', {}, { spinner: spinner() });
-    const data = r.ok ? r.res.data : undefined;
+    // Options that do not come are told above their field, by a notice that asks again.
+    const data = loadAnswer(r, { data: isList, notice: { at: PRODUCT_FORM, retry: getAllProductList } })?.data;
     try {
       await products.fill(optionsOf(data, (p) => text(p.product_code), (p) => `${text(p.product_code)} - ${text(p.product_name)}`, SsdFilter.products.get()));
     } finally {
@@ -219,7 +225,7 @@ export function ssdListFns() {
 
   async function getOperatorData(): Promise<void> {
     const r = await post('/operator/getOperators', {});
-    const data = r.ok ? r.res.data : undefined;
+    const data = loadAnswer(r, { data: isList, notice: { at: OPERATOR_FORM, retry: getOperatorData } })?.data;
     try {
       await operators.fill(optionsOf(data, (o) => text(o.id), (o) => `${text(o.code)} - ${text(o.name)}`, SsdFilter.operators.get()));
     } finally {

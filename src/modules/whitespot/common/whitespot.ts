@@ -6,7 +6,8 @@ import { getCurrentPosition } from '../../../platform/geolocation.ts';
 import { createMap, type MapView } from '../../../platform/map.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
 import { appRoot } from '../../../shell/nav.ts';
-import { isError, latestOnly, post } from '../../../shell/request.ts';
+import { latestOnly, post } from '../../../shell/request.ts';
+import { clearLoadNotice, isList, isRecord, loadAnswer, tellLoadFailure } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { parseMarkers, type WhitespotMarker } from './markers.ts';
 
@@ -39,13 +40,14 @@ export function whitespotPage(): WhitespotPage {
   let current = 0;
 
   async function whitespotProduct(): Promise<void> {
-    const r = await post('/whitespot/getWhitespotProducts');
-    if (!r.ok || !Array.isArray(r.res.data)) return;
+    // The products, the list of a product and the map's markers each tell their own failure by a notice that asks again.
+    const res = loadAnswer(await post('/whitespot/getWhitespotProducts'), { data: isList, notice: { at: 'product', retry: whitespotProduct } });
+    if (!res) return;
     for (const id of ['product', 'product2']) {
       const select = el<HTMLSelectElement>(id);
       if (!select) continue;
       select.replaceChildren();
-      for (const row of r.res.data as { id?: unknown; name?: unknown }[]) {
+      for (const row of res.data as { id?: unknown; name?: unknown }[]) {
         if (!row || typeof row !== 'object') continue;
         const o = document.createElement('option');
         o.value = String(row.id ?? '');
@@ -65,11 +67,11 @@ export function whitespotPage(): WhitespotPage {
     const note = el('customerAreaNoRecord');
     if (note) note.hidden = true;
     const r = await list.run(() => post('/whitespot/getWhitespotsByProduct', { product: select?.value ?? '' }));
-    if (r.stale || !r.value.ok) return;
-    const res = r.value.res;
-    if (isError(res) || !Array.isArray(res.data)) return;
+    if (r.stale) return;
     const body = el('wsCustomerArea')?.querySelector('tbody');
-    if (!body) return;
+    // The rows shown belong to another product when the request fails.
+    const res = loadAnswer(r.value, { data: isList, notice: { at: 'wsCustomerArea', retry: whitespot, dim: [body] } });
+    if (!res || !body) return;
     const rows: HTMLTableRowElement[] = [];
     for (const c of res.data as { operatorName?: unknown; potencial?: unknown }[]) {
       if (!c || typeof c !== 'object') continue;
@@ -86,7 +88,7 @@ export function whitespotPage(): WhitespotPage {
       rows.push(tr);
     }
     body.replaceChildren(...rows);
-    if (note) note.hidden = res.data.length !== 0;
+    if (note) note.hidden = (res.data as unknown[]).length !== 0;
   }
 
   function handleLocationError(): void {
@@ -140,7 +142,12 @@ export function whitespotPage(): WhitespotPage {
       () => handleLocationError(),
     );
     const r = await answer;
-    if (mine !== current || !r.ok) return;
+    if (mine !== current) return;
+    if (!r.ok) {
+      if (r.reason !== 'nosession') tellLoadFailure({ notice: { at: canvas, retry: initMap } });
+      return;
+    }
+    clearLoadNotice(canvas);
     performance.mark('ws-markers-answer');
     drawMarkers(view, parseMarkers(r.text));
     performance.mark('ws-markers-drawn');
@@ -148,10 +155,10 @@ export function whitespotPage(): WhitespotPage {
 
   async function getMapArea(id: string): Promise<void> {
     const r = await detail.run(() => post('/whitespot/getWhitespotDetail', { whitespot: id, device: DETAIL_DEVICE }));
-    if (r.stale || !r.value.ok) return;
-    const res = r.value.res;
-    const data = res.data as { operatorName?: unknown; potencial?: unknown; URL?: unknown } | null | undefined;
-    if (isError(res) || !data || typeof data !== 'object' || Array.isArray(data)) return;
+    if (r.stale) return;
+    const res = loadAnswer(r.value, { data: isRecord });
+    if (!res) return; // the failure told
+    const data = res.data as { operatorName?: unknown; potencial?: unknown; URL?: unknown };
     const area = el('mapArea');
     if (!area) return;
     const heading = (label: string, value: unknown) => {

@@ -7,12 +7,12 @@ import { html, type Html } from '../../../../shell/html.ts';
 import { getLngByKey, setLng } from '../../../../shell/lng/layer.ts';
 import { openPage } from '../../../../shell/nav.ts';
 import { getParameterByName } from '../../../../shell/params.ts';
-import { isError } from '../../../../shell/request.ts';
+import { loadAnswer } from '../../../../shell/loadFailure.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
 import { setupPhoneInput, type PhoneInput } from '../../common/phone.ts';
 import { ADD_FORM, clearDraft, draftOf, draftOwner, writeDraftEntries, type LeadDraft } from '../draft.ts';
 import { bindOneFieldForms, field, leadSaver } from '../form.ts';
-import { firstLead, isEditable, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from '../model.ts';
+import { firstLead, holdsLead, isEditable, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from '../model.ts';
 import type { SimpleField, SimpleLeadTraits } from './traits.ts';
 
 export type FormKind = 'add' | 'edit';
@@ -127,9 +127,10 @@ export function simpleLeadForm(t: SimpleLeadTraits) {
   async function leadView(): Promise<void> {
     const id = leadId();
     const r = await postInOrder('/lead/get', oneLeadFields(id), { spinner: true });
-    if (!r.ok || isError(r.res)) return; // the form stays empty
+    const res = loadAnswer(r, { data: holdsLead });
+    if (!res) return; // the failure told; the form stays empty
     setLng(keys.lng.get());
-    const lead = firstLead(r.res.data);
+    const lead = firstLead(res.data);
     if (!lead) return;
     loaded = lead;
     const d = draftOf(id);

@@ -7,7 +7,8 @@ import { getFeedbackFormUrl } from '../../../../settings.ts';
 import { html, type Html } from '../../../../shell/html.ts';
 import { setLng } from '../../../../shell/lng/layer.ts';
 import type { PageFns } from '../../../../shell/page.ts';
-import { isError, latestOnly } from '../../../../shell/request.ts';
+import { isList, loadAnswer } from '../../../../shell/loadFailure.ts';
+import { latestOnly } from '../../../../shell/request.ts';
 import { openUrlInBrowser } from '../../../../shell/shared.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
 import { screenTitleTracker } from '../../../../shell/tracking.ts';
@@ -62,9 +63,13 @@ export function simpleLeadList(t: SimpleLeadTraits) {
     if (early) translate();
     const r = await asked;
     if (early && !r.stale) translate(); // again on the answer, whatever it says
-    if (r.stale || !r.value.ok) return; // a newer filter decides; a network failure changes nothing
-    const res = r.value.res;
-    if (isError(res)) return; // an error answer keeps the rows shown
+    if (r.stale) return; // a newer filter decides
+    // The rows shown answer an earlier filter: a failed one marks them under its notice.
+    const res = loadAnswer(r.value, {
+      data: isList,
+      notice: { at: 'leadArea', retry: () => load(status), dim: [document.querySelector('#leadArea > tbody')] },
+    });
+    if (!res) return;
     const rows = simpleLeadRows(res.data, status === undefined);
     const body = document.querySelector<HTMLElement>('#leadArea > tbody');
     if (body) body.innerHTML = leadRowsMarkup(rows).value;

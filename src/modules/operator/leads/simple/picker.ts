@@ -11,11 +11,12 @@ import { show_messageLng } from '../../../../shell/messages.ts';
 import { query } from '../../../../shell/nav.ts';
 import { callPageFn } from '../../../../shell/page.ts';
 import { getParameterByName } from '../../../../shell/params.ts';
-import { inFlight, isError } from '../../../../shell/request.ts';
+import { inFlight } from '../../../../shell/request.ts';
+import { loadAnswer } from '../../../../shell/loadFailure.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
 import { DEFAULT_CENTER, FIX_TIMEOUT_MS, heading, mapsByCanvas, parsePosition, positionText } from '../../common/location.ts';
 import { ADD_FORM, writeDraftLocation } from '../draft.ts';
-import { firstLead, oneLeadFields, postInOrder, text } from '../model.ts';
+import { firstLead, holdsLead, oneLeadFields, postInOrder, text } from '../model.ts';
 import type { SimpleLeadTraits } from './traits.ts';
 
 export type PickerKind = 'new' | 'existing';
@@ -107,7 +108,9 @@ export function leadPicker(t: SimpleLeadTraits, kind: PickerKind) {
   async function leadMapGet(): Promise<void> {
     const r = await postInOrder('/lead/get', oneLeadFields(getParameterByName('id') ?? ''), { spinner: true });
     const input = markerLoc();
-    const lead = r.ok && !isError(r.res) ? firstLead(r.res.data) : undefined;
+    // A lead that did not load is told; the picker then goes on as for a lead without a position.
+    const res = loadAnswer(r, { data: holdsLead });
+    const lead = res ? firstLead(res.data) : undefined;
     if (input) input.value = lead && parsePosition(text(lead.geo)) ? text(lead.geo).trim() : '';
     if (lead) show('saveLocationBtn', false);
     callPageFn('initMap2');

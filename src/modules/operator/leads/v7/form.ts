@@ -13,14 +13,14 @@ import { confirm } from '../../../../platform/dialogs.ts';
 import { html, type Html } from '../../../../shell/html.ts';
 import { setLng } from '../../../../shell/lng/layer.ts';
 import { getParameterByName } from '../../../../shell/params.ts';
-import { isError } from '../../../../shell/request.ts';
+import { loadAnswer } from '../../../../shell/loadFailure.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
 import { acceptedAnswer } from '../../common/failure.ts';
 import { lookups, selectValue } from '../../common/lookups.ts';
 import { navigateToDataguncelleme } from '../../v10/forms/services.ts';
 import { choice, leadFieldsMarkup } from '../../v10/lead.ts';
 import { leadFormBasics, leadSaver } from '../form.ts';
-import { firstLead, isEditable, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from '../model.ts';
+import { firstLead, holdsLead, isEditable, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from '../model.ts';
 
 type InsertField = (typeof V7_INSERT)[number] | (typeof CLASSIC_INSERT)[number];
 type UpdateField = (typeof V7_UPDATE)[number] | (typeof CLASSIC_UPDATE)[number];
@@ -108,8 +108,9 @@ export function v7LeadForm(classic = false) {
   /** Edit form load: the lead's values and flags; its buttons only for a lead that may still change. */
   async function leadView(): Promise<void> {
     const r = await postInOrder('/lead/get', oneLeadFields(getParameterByName('id') ?? ''), { spinner: true });
-    if (!r.ok || isError(r.res)) return; // the form stays empty
-    const lead = firstLead(r.res.data);
+    const res = loadAnswer(r, { data: holdsLead });
+    if (!res) return; // the failure told; the form stays empty
+    const lead = firstLead(res.data);
     if (!lead) return;
     loaded = lead;
     void look.channelListLead(lead.category);

@@ -11,7 +11,8 @@
 import { bidiName, html, type Html } from '../../../../shell/html.ts';
 import { setLng } from '../../../../shell/lng/layer.ts';
 import { openPage, query } from '../../../../shell/nav.ts';
-import { isError, post, type FieldValue } from '../../../../shell/request.ts';
+import { clearLoadNotice, isList, loadAnswer } from '../../../../shell/loadFailure.ts';
+import { post, type FieldValue } from '../../../../shell/request.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
 import { boardCountry, classicFields } from '../../v10/boardData.ts';
 import { leadAramaKeyup } from '../../v10/lead.ts';
@@ -77,6 +78,9 @@ export function searchPaneMarkup(classic?: ClassicLeadTraits): Html {
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
+/** The notice of a further page that did not come stands below the table (before its no-record line). */
+const PAGE_NOTICE = 'leadAreaNoRecord';
+
 /** How close to the bottom (px) the page must be scrolled for the next page. */
 export const NEAR_BOTTOM_PX = 120;
 
@@ -134,9 +138,16 @@ export function searchLeadList(classic?: ClassicLeadTraits) {
       const mine = ++generation;
       const search = $<HTMLInputElement>('lead_arama')?.value ?? '';
       const r = await fetchPage(search, 0);
-      if (mine !== generation || !r.ok || isError(r.res)) return; // overtaken, or the rows stay as they were
+      if (mine !== generation) return; // overtaken
+      // The rows shown answer an earlier search: a failed one marks them under its notice.
+      const res = loadAnswer(r, { data: isList, notice: { at: 'leadArea', retry: () => lead(), dim: [body()] } });
+      clearLoadNotice(PAGE_NOTICE);
+      if (!res) {
+        ended = true;
+        return;
+      }
       listSearch = search;
-      shown = createUIForAllCountries(r.res);
+      shown = createUIForAllCountries(res);
       ended = shown === 0;
       if (noRecord) noRecord.hidden = shown !== 0;
       translate();
@@ -148,8 +159,11 @@ export function searchLeadList(classic?: ClassicLeadTraits) {
     paging = mine;
     try {
       const r = await fetchPage(listSearch, off);
-      if (mine !== generation || !r.ok || isError(r.res)) return;
-      const rows = searchRows(r.res.data);
+      if (mine !== generation) return;
+      // A page that did not come leaves the rows above it as they are; its notice below them asks again.
+      const res = loadAnswer(r, { data: isList, notice: { at: PAGE_NOTICE, retry: () => lead(shown) } });
+      if (!res) return;
+      const rows = searchRows(res.data);
       if (rows.length === 0) {
         ended = true;
         return;

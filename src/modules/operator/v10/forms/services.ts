@@ -8,6 +8,7 @@ import { getLngByKey, setLng } from '../../../../shell/lng/layer.ts';
 import { show_messageLng } from '../../../../shell/messages.ts';
 import { topPageUrl } from '../../../../shell/nav.ts';
 import { isError, post, type FieldValue } from '../../../../shell/request.ts';
+import { isList, isRecord, loadAnswer } from '../../../../shell/loadFailure.ts';
 import { option } from '../../../../shell/selectOption.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
 import { showNoAnswer } from '../../common/failure.ts';
@@ -49,18 +50,10 @@ export function readLeadFormData(data: unknown): LeadFormData {
   };
 }
 
-/** `/lead/getLeadFormData`: the form data, or undefined when none came (written to the console). */
+/** `/lead/getLeadFormData`: the form data, or undefined when none came (the failure told). */
 export async function getFormData(): Promise<LeadFormData | undefined> {
-  const r = await post('/lead/getLeadFormData', []);
-  if (!r.ok) {
-    console.error('lead form data not loaded', r.reason);
-    return undefined;
-  }
-  if (!r.res.data || typeof r.res.data !== 'object') {
-    console.error('lead form data not readable');
-    return undefined;
-  }
-  return readLeadFormData(r.res.data);
+  const res = loadAnswer(await post('/lead/getLeadFormData', []), { data: isRecord });
+  return res ? readLeadFormData(res.data) : undefined;
 }
 
 /** Longest server pattern that is compiled. */
@@ -87,17 +80,15 @@ export async function getBusinessType(traits: Pick<LeadFormTraits, 'businessOpti
   setLng(keys.lng.get());
   const r = await sent;
   const select = document.getElementById(selectId) as HTMLSelectElement | null;
-  if (!r.ok || isError(r.res) || !Array.isArray(r.res.data)) {
-    console.error('business types not loaded');
-    return false;
-  }
+  const res = loadAnswer(r, { data: isList });
+  if (!res) return false; // the failure told
   if (!select) return true;
   if (addOwnOption) {
     const o = option('', getLngByKey('business_type') ?? 'SELECT TYPE OF BUSINESS');
     o.setAttribute('tkey', 'business_type');
     select.appendChild(o);
   }
-  for (const e of r.res.data) {
+  for (const e of res.data as unknown[]) {
     const t = e && typeof e === 'object' ? text((e as Record<string, unknown>).business_type) : '';
     if (t !== '') select.appendChild(option(t, t));
   }
