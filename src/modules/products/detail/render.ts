@@ -84,13 +84,13 @@ export const docKind = (v: unknown): DocKind | null => ((DOC_KINDS as readonly u
 
 // Static markup ----------------------------------------------------------------
 
-/** Sections that hold one short value: a pack or container name keeps its own direction, the article code reads left to right. */
-const VALUE_DIR: Record<string, 'auto' | 'ltr'> = { packagingName: 'auto', cuName: 'auto', number: 'ltr' };
-
+/**
+ * A section: its translated heading, and its value, the server's own text in
+ * its own language, in the direction of its first letter (an English text
+ * runs left to right under an Arabic heading, with its full stop at its end).
+ */
 function section(x: DetailSection): Html {
-  const dir = VALUE_DIR[x.field];
-  const value = dir ? html`<div class="detail-value"><bdi id="${x.id}" dir="${dir}"></bdi></div>` : html`<div id="${x.id}" class="detail-value"></div>`;
-  return html`<section class="detail-section" data-field="${x.field}"${x.show === 'present' ? html` hidden` : ''}><h3 class="detail-label" tkey="${x.label}">${x.text}</h3>${value}</section>`;
+  return html`<section class="detail-section" data-field="${x.field}"${x.show === 'present' ? html` hidden` : ''}><h3 class="detail-label" tkey="${x.label}">${x.text}</h3><div id="${x.id}" class="detail-value" dir="auto"></div></section>`;
 }
 
 /** The page below the header: breadcrumb, picture and facts, documents, the sections. */
