@@ -111,7 +111,7 @@ export function iconStylesheet(root: string): string {
   if (dupes.length) throw new Error(`icons: ${dupes.join(', ')} listed twice`);
   const before = (sels: string[]) => sels.map((s) => `${s}::before`).join(', ');
   const lines = [
-    `/* Icons of ${SET} ${set.version} (ISC licence), written by the build (scripts/icons.ts). */`,
+    `/* Icons of ${SET} ${set.version}, ISC licence, copyright (c) Lucide Icons and Contributors; written by the build (scripts/icons.ts). */`,
     // Without weight (`:where`), so that any rule of app.css or a page's stylesheet sizes and places an icon.
     `:where(${all.join(', ')})::before { content: ""; display: inline-block; width: 1.25em; height: 1.25em; vertical-align: middle; background-color: currentColor; -webkit-mask: var(--kf-icon) center / contain no-repeat; mask: var(--kf-icon) center / contain no-repeat; }`,
   ];
