@@ -181,7 +181,7 @@ interface CardParts {
 }
 
 const categoryLine = (c: Campaign) => html`<p class="camp-category"><span tkey="category">Category</span> : ${c.category}</p>`;
-/** Each date reads left to right; the range runs the page's way (start first in the reading direction). */
+/** Each date reads left to right; the range runs the page's way (start first in the reading direction). A description is the server's text in its own direction. */
 const dates = (c: Campaign) => html`${ltr(c.start_date)} - ${ltr(c.end_date)}`;
 const datesLine = (c: Campaign, label: boolean) =>
   label
@@ -207,7 +207,7 @@ export function cardMarkup(c: Campaign, parts: CardParts, cards: CardTraits, ctx
     case 'flat':
       return html`<article class="camp-card camp-flat" data-id="${c.id}">
 <h3 class="camp-title">${parts.title}</h3>
-<div class="camp-desc">${parts.description}</div>
+<div class="camp-desc" dir="auto">${parts.description}</div>
 ${categoryLine(c)}
 ${datesLine(c, cards.datesLabel)}
 <div class="camp-media">${medium}</div>
@@ -216,7 +216,7 @@ ${cards.feedback === 'inCard' ? html`${feedbackButton(c)}<hr class="camp-dotted"
     case 'flatShare':
       return html`<article class="camp-card camp-flat" data-id="${c.id}">
 <h3 class="camp-title">${parts.title}</h3>
-<div class="camp-band"><div class="camp-text"><div class="camp-desc">${parts.description}</div>${categoryLine(c)}${datesLine(c, cards.datesLabel)}</div>${cards.share ? shareCell(c, ctx) : html`<div class="camp-share"></div>`}</div>
+<div class="camp-band"><div class="camp-text"><div class="camp-desc" dir="auto">${parts.description}</div>${categoryLine(c)}${datesLine(c, cards.datesLabel)}</div>${cards.share ? shareCell(c, ctx) : html`<div class="camp-share"></div>`}</div>
 <div class="camp-media">${medium}</div>
 <hr class="camp-separator">
 </article>`;
@@ -224,7 +224,7 @@ ${cards.feedback === 'inCard' ? html`${feedbackButton(c)}<hr class="camp-dotted"
       return html`<article class="camp-card camp-collapsible" data-id="${c.id}">
 <div class="camp-head"><span class="camp-arrow" aria-hidden="true"></span><button type="button" class="camp-toggle" aria-expanded="false">${parts.title}</button></div>
 <p class="camp-dates">${dates(c)}</p>
-<div class="camp-body" hidden><div class="camp-desc">${parts.description}</div>${categoryLine(c)}<div class="camp-media">${medium}</div></div>
+<div class="camp-body" hidden><div class="camp-desc" dir="auto">${parts.description}</div>${categoryLine(c)}<div class="camp-media">${medium}</div></div>
 ${cards.feedback === 'underCard' ? feedbackButton(c) : ''}
 <hr class="camp-separator">
 </article>`;
