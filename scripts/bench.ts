@@ -41,22 +41,14 @@ import { loadedScriptWeight, median, pageWithStore, printTable, readyAgainstFloo
 const TARGET_RATIO = 1.5;
 const weights = JSON.parse(fs.readFileSync(path.join(DIST, 'weights.json'), 'utf8')) as { address: string; gzip: number; bytes: number }[];
 
-
-async function main(): Promise<void> {
-  // Table files cached per app version, as the stand-in serves them outside tests.
-  const s = await startStandIn({ lngCacheSeconds: 600 });
-  // A session for the pages that need one (home and the module pages).
-  const session = await signedInStore(s.url);
-  const browser = await getBrowser();
-  // Shell pages that open without leaving at once (index redirects by design).
-  // BENCH_PAGES=login,home measures only those.
-  const only = process.env.BENCH_PAGES?.split(',');
+/** The ready time of each shell page against its bare floor, and its script weight. */
+async function shellPagesBench(base: string, session: Record<string, unknown>, browser: Browser, only: string[] | undefined): Promise<void> {
   const pages = weights.map((w) => w.address).filter((a) => !a.includes('/') && a !== 'index' && (!only || only.includes(a)));
   const rows: string[][] = [];
   for (const address of pages) {
     // One context per page, as on a phone: files cached after the first load, which is not counted.
     const page = await pageWithStore(browser, session);
-    const t = await readyAgainstFloor(page, s.url, address);
+    const t = await readyAgainstFloor(page, base, address);
     await page.context().close();
     const w = weights.find((x) => x.address === address)!;
     const weight = [String(w.gzip), w.gzip <= 40 * 1024 ? 'ok' : 'over'];
@@ -67,38 +59,67 @@ async function main(): Promise<void> {
   printTable(head, rows);
   const over = rows.filter((r) => r[3] !== '' && Number(r[3]) > TARGET_RATIO).map((r) => `${r[0]} ${r[3]}`);
   console.log(over.length ? `over the ${TARGET_RATIO}x target: ${over.join(', ')}` : `every page within ${TARGET_RATIO}x its floor`);
-  // While iterating on a few shell pages, the module benches are left out.
-  if (!only) {
-    await operatorListBench(s.url, s.db, browser);
-    await allLeadsMapBench(s.url, s.db, browser);
-    // The current versions' map, against the full version's figures above.
-    await allLeadsMapBench(s.url, s.db, browser, { folder: 'v10', country: 'dm', sizes: [5000] });
-    await classicListBench(s.url, s.db, browser);
-    await leadBoardBench(s.url, s.db, browser);
-    await v9BoardBench(s.url, browser, RUNS);
-    await commHistoryBench(s.url, s.db, browser, RUNS);
-    await swipeBench(s.url, s.db, browser);
-    await leadFormsBench(s.url, s.db, browser);
-    await productDetailBench(s.url, s.db, browser);
-    await competitiveBench(s.url, s.db, browser);
-    await competitiveDetailBench(s.url, s.db, browser);
-    await competitiveRecordsBench(s.url, s.db, browser);
-    await targetBench(s.url, browser, RUNS);
-    await promotionBench(s.url, s.db, browser, RUNS);
-    await promotionBasketBench(s.url, s.db, browser, RUNS);
-    await promotionOrderBench(s.url, s.db, browser, RUNS);
-    await campLeadBench(s.url, s.db, browser, RUNS);
-    await academyBench(s.url, s.db, browser, RUNS);
-    await videoBench(s.url, s.db, browser, RUNS);
-    await pointsBench(s.url, s.db, browser, RUNS);
-    await productsBench(s.url, s.db, browser, RUNS);
-    await samplingBench(s.url, browser);
-    await broadcastBench(s.url, s.db, browser, RUNS);
-    await messagesBench(s.url, s.db, browser, RUNS);
-    await ssdBench(s.url, browser, RUNS);
-    await lostCustomerBench(s.url, s.db, browser, RUNS);
-    await whitespotBench(s.url, s.db, browser, RUNS);
+}
+
+type ModuleBench = { name: string; run: (base: string, db: DB, browser: Browser) => Promise<void> };
+
+/** The module measurements in the order they run, each with its name for BENCH_ONLY. */
+const moduleBenches: ModuleBench[] = [
+  { name: 'operators', run: (b, db, br) => operatorListBench(b, db, br) },
+  {
+    name: 'map',
+    run: async (b, db, br) => {
+      await allLeadsMapBench(b, db, br);
+      // The current versions' map, against the full version's figures above.
+      await allLeadsMapBench(b, db, br, { folder: 'v10', country: 'dm', sizes: [5000] });
+    },
+  },
+  { name: 'classic', run: (b, db, br) => classicListBench(b, db, br) },
+  { name: 'leadboard', run: (b, db, br) => leadBoardBench(b, db, br) },
+  { name: 'v9board', run: (b, _db, br) => v9BoardBench(b, br, RUNS) },
+  { name: 'history', run: (b, db, br) => commHistoryBench(b, db, br, RUNS) },
+  { name: 'swipe', run: (b, db, br) => swipeBench(b, db, br) },
+  { name: 'forms', run: (b, db, br) => leadFormsBench(b, db, br) },
+  { name: 'detail', run: (b, db, br) => productDetailBench(b, db, br) },
+  { name: 'competitive', run: (b, db, br) => competitiveBench(b, db, br) },
+  { name: 'competitive-detail', run: (b, db, br) => competitiveDetailBench(b, db, br) },
+  { name: 'competitive-records', run: (b, db, br) => competitiveRecordsBench(b, db, br) },
+  { name: 'target', run: (b, _db, br) => targetBench(b, br, RUNS) },
+  { name: 'promotion', run: (b, db, br) => promotionBench(b, db, br, RUNS) },
+  { name: 'promotion-basket', run: (b, db, br) => promotionBasketBench(b, db, br, RUNS) },
+  { name: 'promotion-order', run: (b, db, br) => promotionOrderBench(b, db, br, RUNS) },
+  { name: 'camplead', run: (b, db, br) => campLeadBench(b, db, br, RUNS) },
+  { name: 'academy', run: (b, db, br) => academyBench(b, db, br, RUNS) },
+  { name: 'video', run: (b, db, br) => videoBench(b, db, br, RUNS) },
+  { name: 'points', run: (b, db, br) => pointsBench(b, db, br, RUNS) },
+  { name: 'products', run: (b, db, br) => productsBench(b, db, br, RUNS) },
+  { name: 'sampling', run: (b, _db, br) => samplingBench(b, br) },
+  { name: 'broadcast', run: (b, db, br) => broadcastBench(b, db, br, RUNS) },
+  { name: 'messages', run: (b, db, br) => messagesBench(b, db, br, RUNS) },
+  { name: 'ssd', run: (b, _db, br) => ssdBench(b, br, RUNS) },
+  { name: 'lostcustomer', run: (b, db, br) => lostCustomerBench(b, db, br, RUNS) },
+  { name: 'whitespot', run: (b, db, br) => whitespotBench(b, db, br, RUNS) },
+];
+
+async function main(): Promise<void> {
+  // BENCH_ONLY=v9board,video runs only the named measurements ("pages" is the
+  // table of shell pages below; see `moduleBenches` for the other names).
+  const selected = process.env.BENCH_ONLY?.split(',').map((n) => n.trim()).filter((n) => n !== '');
+  if (selected) {
+    const unknown = selected.filter((n) => n !== 'pages' && !moduleBenches.some((b) => b.name === n));
+    if (unknown.length) throw new Error(`BENCH_ONLY names no bench: ${unknown.join(', ')} (known: pages, ${moduleBenches.map((b) => b.name).join(', ')})`);
   }
+  // Table files cached per app version, as the stand-in serves them outside tests.
+  const s = await startStandIn({ lngCacheSeconds: 600 });
+  // A session for the pages that need one (home and the module pages).
+  const session = await signedInStore(s.url);
+  const browser = await getBrowser();
+  // Shell pages that open without leaving at once (index redirects by design).
+  // BENCH_PAGES=login,home measures only those.
+  const only = process.env.BENCH_PAGES?.split(',');
+  if (!selected || selected.includes('pages')) await shellPagesBench(s.url, session, browser, only);
+  // While iterating on a few shell pages, the module benches are left out.
+  if (!only) for (const b of moduleBenches) if (!selected || selected.includes(b.name)) await b.run(s.url, s.db, browser);
   await closeBrowser();
   await s.close();
 }
