@@ -15,6 +15,8 @@ let standIn: StandIn;
 const started = startStandIn({ fixtures: undefined }).then((s) => (standIn = s));
 
 const WALK_COUNTRIES = [...COUNTRIES.map((c) => c.code), ...EXTRA_COUNTRIES.map((c) => c.code)];
+/** Each country is walked in its own representative's language. */
+const LANGUAGE = new Map([...COUNTRIES, ...EXTRA_COUNTRIES].map((c) => [c.code, c.lang]));
 /** An English, an Arabic and a German country are also walked for layout and accessibility, on two phone widths. */
 const LAYOUT_COUNTRIES = ['dm', 'sa', 'de'];
 const PHONE_WIDTHS = [390, 320];
@@ -66,7 +68,7 @@ async function settle(w: Walker, limitMs = SETTLE_MS): Promise<void> {
 }
 
 async function openWalker(country: string, width: number, layout: boolean): Promise<Walker> {
-  const ctx = await newContext({ languageTag: 'en-US' }, await signedInStore(origin(), { country }));
+  const ctx = await newContext({ languageTag: 'en-US' }, await signedInStore(origin(), { country, lng: LANGUAGE.get(country) }));
   // Marks the elements that get a click listener of their own, so that
   // controls and delegated lists are found whatever their markup.
   await ctx.addInitScript(() => {
