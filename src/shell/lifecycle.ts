@@ -20,6 +20,7 @@ import { callPageFn, installPageFns, type PageDef, type PageFns } from './page.t
 import { registerPushHandlers, sendPushToken } from './push.ts';
 import { hasSession, readUserSession } from './session.ts';
 import { afterPageStart, pageStarted } from './pageStart.ts';
+import { watchScrollBoxes } from './scrollEdges.ts';
 import * as shared from './shared.ts';
 import { keys } from './storeKeys.ts';
 import { exposeControl } from '../platform/record.ts';
@@ -194,6 +195,7 @@ export function runPage(def: PageDef): void {
     shared.digitInputMasks();
     bindShellInputs();
     bindActions();
+    watchScrollBoxes();
     // Document ready, then the entry functions: as soon as the document is
     // parsed, not at window load, which also waits for every picture.
     documentReady(def);

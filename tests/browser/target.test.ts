@@ -84,6 +84,41 @@ describe('campaign targets', () => {
     await ctx.close();
   });
 
+  it.each([
+    ['en', 'right'],
+    ['ar', 'left'],
+  ] as const)('v5 (dm, %s) at 320 px: a zone table wider than the phone scrolls in a named box that takes the focus, and fades the edge where more lies', async (lng, endSide) => {
+    const s = standIn.s;
+    const ctx = await newContext({ languageTag: 'en-US' }, await signedInStore(s.url, { country: 'dm', lng }));
+    const page = await ctx.newPage();
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.goto(s.url + '/modules/target/v5/hedef.html');
+    await ready(page);
+    const block = page.locator('.zone-block').first();
+    await block.locator('button.zone-bar').click();
+    const box = block.locator('.zone-scroll');
+    const name = (await block.locator('.zone-name').textContent())!.trim();
+    expect(await block.getByRole('region', { name, exact: true }).count()).toBe(1);
+    const state = () =>
+      box.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        const mask = getComputedStyle(b).maskImage;
+        return { more: b.dataset.more ?? '', wider: b.scrollWidth > b.clientWidth, fits: r.left >= 0 && r.right <= innerWidth, mask: mask === 'none' ? 'none' : mask.includes('to right') ? 'to right' : mask.includes('to left') ? 'to left' : mask };
+      });
+    // The page fits the phone; the table's own box scrolls, and the end side fades.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(320);
+    await expect.poll(state).toEqual({ more: 'end', wider: true, fits: true, mask: endSide === 'right' ? 'to left' : 'to right' });
+    // The keyboard reaches the box and scrolls it; then both sides have more.
+    await box.focus();
+    expect(await box.evaluate((b) => b === document.activeElement)).toBe(true);
+    await page.keyboard.press(lng === 'ar' ? 'ArrowLeft' : 'ArrowRight');
+    await expect.poll(async () => (await state()).more).toBe('start end');
+    // At the far end only the start fades.
+    await box.evaluate((b, left) => b.scrollBy({ left, behavior: 'instant' }), lng === 'ar' ? -1000 : 1000);
+    await expect.poll(state).toEqual({ more: 'start', wider: true, fits: true, mask: endSide === 'right' ? 'to right' : 'to left' });
+    await ctx.close();
+  });
+
   it('v3 (pt): the tables convert figures and a bar opens its breakdown', async () => {
     const s = standIn.s;
     const ctx = await newContext({ languageTag: 'pt-PT' }, await signedInStore(s.url, { country: 'pt', lng: 'pt' }));

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DOWNLOAD_NAME, DOWNLOAD_URL_PATH, TOOL_NAMES } from '../../server/db/seed/088-video.ts';
 import { VIDEO_ID } from '../../server/db/seed/071-product-details.ts';
-import { accessibilityFindings, openPage, ready, signedInContext, store, useStandIn } from './harness.ts';
+import { accessibilityFindings, newContext, openPage, ready, signedInContext, signedInStore, store, useStandIn } from './harness.ts';
 
 const standIn = useStandIn();
 
@@ -53,6 +53,36 @@ describe('the video library', () => {
     const file = await page.request.get(opened.href);
     expect(file.headers()['content-disposition']).toContain('attachment');
     expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it.each([
+    ['de', 'de', 390],
+    ['be', 'nl', 390],
+    ['de', 'de', 320],
+  ] as const)('%s (%s) at %i px: the page fits the phone; tabs too wide for it scroll in their bar, which fades where more are, and each tab is tapped on its whole area', async (country, lng, width) => {
+    const ctx = await newContext({ languageTag: 'en-US' }, await signedInStore(standIn.s.url, { country, lng }));
+    const page = await ctx.newPage();
+    await page.setViewportSize({ width, height: 700 });
+    await page.goto(`${standIn.s.url}/modules/video/v4/selling.html`);
+    await ready(page);
+    const bar = page.locator('ul#tab');
+    await expect.poll(() => bar.evaluate((b) => b.dataset.more ?? '')).toBe('end');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+    const tabs = await bar.evaluate((b) =>
+      [...b.querySelectorAll('li')].map((li) => {
+        const l = li.getBoundingClientRect();
+        const a = li.querySelector('a')!.getBoundingClientRect();
+        return { same: Math.abs(a.width - l.width) < 1 && a.height >= l.height - 3.5, high: a.height >= 44 };
+      }),
+    );
+    expect(tabs.length).toBeGreaterThan(2);
+    expect(tabs.every((t) => t.same && t.high)).toBe(true);
+    // Scrolled to its end, the bar shows the last tab whole and fades only its start.
+    await bar.evaluate((b) => b.scrollBy({ left: 1000, behavior: 'instant' }));
+    await expect.poll(() => bar.evaluate((b) => b.dataset.more ?? '')).toBe('start');
+    const last = await bar.locator('li').last().evaluate((li) => li.getBoundingClientRect().right);
+    expect(last).toBeLessThanOrEqual(width);
     await ctx.close();
   });
 

@@ -150,7 +150,7 @@ export function createUIForProduct(
 ): HTMLElement {
   const block = node('div', 'lc-product');
   // The months may be wider than the screen: the table scrolls sideways, reachable by keyboard too.
-  const scroll = node('div', 'lc-sales-scroll');
+  const scroll = node('div', 'lc-sales-scroll scroll-x');
   scroll.tabIndex = 0;
   scroll.setAttribute('role', 'group');
   scroll.setAttribute('aria-label', product.name);

@@ -3,6 +3,7 @@
 // blocks of v3 and v5 with their breakdowns, v4's zone rows, and the two
 // kinds of detail card.
 import { html, type Html } from '../../../shell/html.ts';
+import { scrollBox } from '../../../shell/scrollEdges.ts';
 import { isRec, list, shown, type Rec } from '../common/kit.ts';
 import type { Renderer } from '../common/hedef.ts';
 
@@ -90,12 +91,16 @@ export function zoneBlock(z: Rec): Html {
   const rows = list(z.breakdown);
   return html`<section class="zone-block" data-key="${key}">
   <button type="button" class="zone-bar" aria-expanded="false"><span class="arrow-right" aria-hidden="true"></span><span class="arrow-down" aria-hidden="true" hidden></span> <span class="zone-name">${shown(z.name)}</span></button>
-  <div class="zone-scroll"><table class="zone-table">
+  ${scrollBox(
+    'zone-scroll',
+    shown(z.name),
+    html`<table class="zone-table">
     <thead>${tableHead(z.wholesalerName)}${
       leader ? html`<tr class="leader-row"><th>${fullName(leader)}<br>(${shown(z.zoneName)})</th>${figureCells(leader)}</tr>` : ''
     }</thead>
     <tbody class="breakdown" data-key="${key}" hidden>${rows.map((r) => html`<tr><td>${fullName(r)}</td>${figureCells(r)}</tr>`)}</tbody>
-  </table></div>
+  </table>`,
+  )}
 </section>`;
 }
 
@@ -104,9 +109,13 @@ export function zoneRow(z: Rec): Html {
   const first = list(z.detail)[0] ?? {};
   return html`<section class="zone-block zone-fixed">
   <div class="zone-bar"><span class="arrow-right" aria-hidden="true"></span> <span class="zone-name">${shown(z.name)}</span></div>
-  <div class="zone-scroll"><table class="zone-table">
+  ${scrollBox(
+    'zone-scroll',
+    shown(z.name),
+    html`<table class="zone-table">
     <thead>${tableHead('')}<tr class="leader-row"><th>${shown(z.wholesalerName)}<br>(${shown(z.zoneName)})</th>${figureCells(first)}</tr></thead>
-  </table></div>
+  </table>`,
+  )}
 </section>`;
 }
 

@@ -135,7 +135,7 @@ export async function createTotalSSDTable(): Promise<void> {
   const res = loadAnswer(r, { data: isList, notice: { at: area, retry: createTotalSSDTable } });
   if (!res || !area) return;
   const scroll = document.createElement('div');
-  scroll.className = 'ssd-scroll';
+  scroll.className = 'ssd-scroll scroll-x';
   // A region that scrolls sideways is reachable from a keyboard.
   scroll.tabIndex = 0;
   scroll.setAttribute('role', 'region');
