@@ -122,6 +122,43 @@ export function loadLeaflet(): Promise<Leaflet> {
   return leaflet;
 }
 
+/**
+ * The pin of every marker: the standard picture in a 44 × 44 px box that
+ * takes the tap. The picture keeps its shape at the foot of the box, its
+ * point at the box's bottom centre, which lies on the spot.
+ */
+let pinIcon: import('leaflet').Icon | undefined;
+function tapPin(L: Leaflet): import('leaflet').Icon {
+  if (!pinIcon) {
+    const Pin = L.Icon.Default.extend({
+      options: { iconSize: [44, 44], iconAnchor: [22, 44], popupAnchor: [1, -38], tooltipAnchor: [16, -30], shadowAnchor: [12, 41] },
+      createIcon(this: import('leaflet').Icon, old?: HTMLElement) {
+        const img = L.Icon.Default.prototype.createIcon.call(this, old);
+        img.style.objectFit = 'contain';
+        img.style.objectPosition = '50% 100%';
+        return img;
+      },
+    }) as unknown as new () => import('leaflet').Icon;
+    pinIcon = new Pin();
+  }
+  return pinIcon;
+}
+
+/** Cluster icons 44 px across (the set draws them at 40), with the set's own look: its classes by size and the count in a circle. */
+function clusterIcon(L: Leaflet) {
+  return (cluster: import('leaflet').MarkerCluster) => {
+    const n = cluster.getChildCount();
+    const size = n < 10 ? 'small' : n < 100 ? 'medium' : 'large';
+    const inner = document.createElement('div');
+    // The set's circle is 30 px, placed for its 40 px box: in the middle of this one.
+    inner.style.margin = '7px';
+    const count = document.createElement('span');
+    count.textContent = String(n);
+    inner.append(count);
+    return L.divIcon({ html: inner, className: `marker-cluster marker-cluster-${size}`, iconSize: L.point(44, 44) });
+  };
+}
+
 function appRootHref(): string {
   const rel = document.querySelector<HTMLMetaElement>('meta[name="kf-root"]')?.content ?? './';
   return new URL(rel, location.href).href;
@@ -223,7 +260,7 @@ async function addOutlines(L: Leaflet, map: import('leaflet').Map, state: MapSta
  */
 function labelledLayer(L: Leaflet, map: import('leaflet').Map, state: MapState, points: LabelledPoint[], lo: LabelOptions): LabelledLayer {
   const anchor = lo.anchor ?? { x: 22, y: 0 };
-  const icon = new L.Icon.Default();
+  const icon = tapPin(L);
   const markerPane = map.getPane('markerPane')!;
   const shadowPane = map.getPane('shadowPane')!;
   const byElement = new WeakMap<Element, LabelledPoint>();
@@ -369,7 +406,7 @@ export async function createMap(el: HTMLElement, o: MapOptions): Promise<MapView
     getCenter: () => (state.center ? { ...state.center } : null),
     getZoom: () => map.getZoom(),
     addMarker(p) {
-      const m = L.marker([p.lat, p.lng]).addTo(map);
+      const m = L.marker([p.lat, p.lng], { icon: tapPin(L) }).addTo(map);
       state.markers.push({ ...p });
       return {
         position: { ...p },
@@ -464,9 +501,9 @@ export async function addClusteredMarkers(view: MapView, points: ClusterPoint[])
   const L = await loadMarkerClusterer();
   const map = view.native as import('leaflet').Map;
   const id = view.element.id;
-  const group = L.markerClusterGroup({ chunkedLoading: true, showCoverageOnHover: false });
+  const group = L.markerClusterGroup({ chunkedLoading: true, showCoverageOnHover: false, iconCreateFunction: clusterIcon(L) });
   const markers = points.map((p) => {
-    const m = L.marker([p.position.lat, p.position.lng]);
+    const m = L.marker([p.position.lat, p.position.lng], { icon: tapPin(L) });
     if (p.onTap) m.on('click', () => p.onTap?.());
     return m;
   });

@@ -83,8 +83,8 @@ describe('white spots', () => {
     const [pin, label] = await Promise.all(
       ['img.leaflet-marker-icon', '.ws-label'].map((sel) => page.locator(`#map_canvas ${sel}`).nth(inView).evaluate((e) => e.getBoundingClientRect().toJSON())),
     );
-    // The standard pin's point: 12 px from its left, at its foot.
-    expect([label.left - (pin.left + 12), label.top - pin.bottom, label.width]).toEqual([-22, 0, 40]);
+    // The pin's point: the middle of its 44 px box (the tap area), at its foot.
+    expect([pin.width, pin.height, label.left - (pin.left + 22), label.top - pin.bottom, label.width]).toEqual([44, 44, -22, 0, 40]);
     await page.locator('#map_canvas img.leaflet-marker-icon').nth(inView).click();
     await expect.poll(() => headings(page)).toEqual([`Bussiness Name :  ${near.name}`, `Potantial : ${near.potencial}`]);
 
