@@ -412,7 +412,9 @@ describe('version v7', () => {
     expect(await closed.locator('h5').evaluate((h) => getComputedStyle(h).textDecorationLine)).toBe('line-through');
     expect(await closed.locator('td').first().evaluate((td) => getComputedStyle(td).backgroundColor)).toBe('rgb(236, 236, 236)');
     expect(await closed.locator('a').getAttribute('href')).toBe(null);
-    await closed.locator('a').click();
+    // It says so to a screen reader too: a link that is not available.
+    expect(await closed.getByRole('link', { name: 'edit', disabled: true }).count()).toBe(1);
+    await closed.locator('a').click({ force: true });
     await page.waitForTimeout(200);
     expect(new URL(page.url()).pathname).toBe(OP('v7', 'dataguncelleme'));
 

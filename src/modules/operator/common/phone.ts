@@ -26,6 +26,21 @@ export function loadLibrary(): Promise<IntlTelInput> {
   return library;
 }
 
+/**
+ * The chooser as every phone input of the app draws it: the dial code shown
+ * apart from the number, no country until one is known, a country search,
+ * digits as typed. The country button's name begins with the dial code it
+ * shows ("+60 Malaysia, change country"): the library's own name puts the
+ * code in brackets, which a spoken command does not match with what is seen.
+ */
+export const CHOOSER_OPTIONS: import('intl-tel-input').SomeOptions = {
+  separateDialCode: true,
+  initialCountry: '',
+  countrySearch: true,
+  formatAsYouType: false,
+  uiTranslations: { selectedCountryAriaLabel: '${dialCode} ${countryName}, change country' },
+};
+
 let lookup: Promise<string> | null = null;
 
 /** The two-letter country of the phone's network ("" when the service fails); asked once per page. */
@@ -74,7 +89,7 @@ export function setupPhoneInput(inputId: string, dialCodeId: string): PhoneInput
     ? Promise.resolve(null)
     : loadLibrary().then(
         (intlTelInput) => {
-          const iti = intlTelInput(input, { separateDialCode: true, initialCountry: '', countrySearch: true, formatAsYouType: false });
+          const iti = intlTelInput(input, CHOOSER_OPTIONS);
           input.addEventListener('countrychange', () => writeDial(iti));
           void ipCountry().then((c) => {
             // A number already shown keeps its own country.

@@ -40,7 +40,7 @@ export function searchListFields(search: string, offset: number): FieldList {
 export function searchRowsMarkup(rows: SearchRow[]): Html {
   return html`${rows.map((r) =>
     r.closed
-      ? html`<tr class="leadPassive" data-id="${r.id}"><td><h5 class="lead-name">${bidiName(r.name)}</h5></td><td class="lead-edit"><a class="lead-edit-off" aria-disabled="true" aria-label="edit"><span class="glyphicon glyphicon-edit" aria-hidden="true"></span></a></td></tr>`
+      ? html`<tr class="leadPassive" data-id="${r.id}"><td><h5 class="lead-name">${bidiName(r.name)}</h5></td><td class="lead-edit"><a class="lead-edit-off" role="link" aria-disabled="true" aria-label="edit"><span class="glyphicon glyphicon-edit" aria-hidden="true"></span></a></td></tr>`
       : html`<tr data-id="${r.id}"><td><h5 class="lead-name">${bidiName(r.name)}</h5></td><td class="lead-edit"><a href="leadedit.html${query({ id: r.id })}" aria-label="edit"><span class="glyphicon glyphicon-edit" aria-hidden="true"></span></a></td></tr>`,
   )}`;
 }

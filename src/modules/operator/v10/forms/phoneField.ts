@@ -5,7 +5,7 @@
 // already set one itself. The country the page sets is not the user's doing:
 // the field counts as touched only once the user types into it or chooses its
 // country, and only then do its changes reach the form's check.
-import { ipCountry, loadLibrary } from '../../common/phone.ts';
+import { CHOOSER_OPTIONS, ipCountry, loadLibrary } from '../../common/phone.ts';
 
 type Iti = import('intl-tel-input').Iti;
 
@@ -71,7 +71,7 @@ export function setupFormPhone(inputId = 'contact'): FormPhone {
     ? Promise.resolve()
     : loadLibrary().then(
         (intlTelInput) => {
-          iti = intlTelInput(input, { separateDialCode: true, initialCountry: '', countrySearch: true, formatAsYouType: false });
+          iti = intlTelInput(input, CHOOSER_OPTIONS);
           if (chosen) apply(chosen);
           void ipCountry().then((c) => {
             if (c && !explicit) apply(c);
