@@ -2,6 +2,9 @@
 // with the app, lng/server the server's additions (extra keys, extra
 // languages, server-only files). From it come the packaged files
 // (dist/www/lng) and the files the stand-in serves (dist/mobile/lng).
+// lng/shell.txt holds the texts of the shell's own controls, which every
+// page shows whatever its table file (the names of the header's back, menu,
+// basket and bell): every served file carries them, under its own keys.
 import fs from 'node:fs';
 import path from 'node:path';
 import { overlayTables, parseTables, serializeTables, type TableSet } from '../src/shell/lng/parse.ts';
@@ -25,12 +28,32 @@ export function packagedTables(src = LNG_SRC): Map<string, TableSet> {
   return readDir(path.join(src, 'app'));
 }
 
+/** The shell's texts, by table. */
+export function shellTables(src = LNG_SRC): TableSet {
+  const file = path.join(src, 'shell.txt');
+  const tables = parseTables(fs.readFileSync(file, 'utf8'));
+  if (!tables) throw new Error(`lng: ${file} does not read as a table file`);
+  return tables;
+}
+
+/** `tables` with the shell's texts added to each language it declares (its own texts win). */
+function withShellTexts(tables: TableSet, shell: TableSet): TableSet {
+  const out: TableSet = new Map();
+  for (const [name, t] of tables) {
+    const own = new Map(t);
+    for (const [k, v] of shell.get(name) ?? []) if (!own.has(k)) own.set(k, v);
+    out.set(name, own);
+  }
+  return out;
+}
+
 export function servedTables(src = LNG_SRC): Map<string, TableSet> {
   const app = packagedTables(src);
   const extra = readDir(path.join(src, 'server'));
+  const shell = shellTables(src);
   const out = new Map<string, TableSet>();
-  for (const [name, t] of app) out.set(name, extra.has(name) ? overlayTables(t, extra.get(name)!) : t);
-  for (const [name, t] of extra) if (!app.has(name)) out.set(name, t);
+  for (const [name, t] of app) out.set(name, withShellTexts(extra.has(name) ? overlayTables(t, extra.get(name)!) : t, shell));
+  for (const [name, t] of extra) if (!app.has(name)) out.set(name, withShellTexts(t, shell));
   return out;
 }
 

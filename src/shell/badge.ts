@@ -21,9 +21,8 @@ export async function notiCountArea(): Promise<void> {
   const text = countText(data && typeof data === 'object' ? data.unreadCnt : undefined);
   if (text === undefined) return;
   document.querySelectorAll<HTMLElement>('.notificationIcon').forEach((el) => {
+    // Shown, the count is read as part of the bell's name.
     el.textContent = text;
     el.hidden = false;
-    // The bell's name carries the count it shows.
-    el.closest('.bell')?.setAttribute('aria-label', `notifications ${text}`);
   });
 }

@@ -51,7 +51,7 @@ describe('icons', () => {
       expect(await paints(page, sel), sel).toBe(true);
     }
     // The icon says nothing; its control carries the name.
-    expect(await page.getAttribute('.bell', 'aria-label')).toMatch(/^notifications/);
+    expect(await page.locator('.bell').ariaSnapshot()).toMatch(/^- link "Notifications( \d+)?"/);
     expect(errors).toEqual([]);
     await ctx.close();
   });

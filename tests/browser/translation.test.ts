@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn, newContext, ready } from './harness.ts';
+import { useStandIn, newContext, openPage, ready, signedInStore } from './harness.ts';
 
 const standIn = useStandIn();
 
@@ -39,6 +39,26 @@ describe('pages in the user’s language', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await page.$('#loginButton [onerror]')).toBeNull();
     await standIn.s.lng('login', null);
+    await ctx.close();
+  });
+
+  it.each([
+    ['de', 'de', { bell: 'Benachrichtigungen', back: 'Zurück', menu: 'Menü' }],
+    ['sa', 'ar', { bell: 'الإشعارات', back: 'رجوع', menu: 'القائمة' }],
+  ] as const)('the header’s icons are named in the page’s language (%s), on home and on a page of its own table; the bell’s name carries its count', async (country, lng, names) => {
+    const ctx = await newContext({ languageTag: 'en-US' }, await signedInStore(standIn.s.url, { country, lng }));
+    const bell = new RegExp(`^${names.bell} \\d+$`);
+    const { page } = await openPage(ctx, `${standIn.s.url}/home.html`);
+    await page.locator('.bell .notificationIcon:not([hidden])').waitFor();
+    expect(await page.getByRole('link', { name: bell }).count()).toBe(1);
+    expect(await page.getByRole('link', { name: names.menu, exact: true }).count()).toBe(1);
+    // profile reads the myProfile table, which has no key of the header's own.
+    await page.goto(`${standIn.s.url}/profile.html`);
+    await ready(page);
+    await page.locator('.bell .notificationIcon:not([hidden])').waitFor();
+    expect(await page.getByRole('link', { name: bell }).count()).toBe(1);
+    expect(await page.getByRole('link', { name: names.back, exact: true }).count()).toBe(1);
+    expect(await page.getByRole('link', { name: /notifications|back/i }).count()).toBe(0);
     await ctx.close();
   });
 

@@ -1,7 +1,10 @@
 // The packaged table files hold exactly the keys per language that the app
 // was released with; the served files add to them and never take away.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { packagedTables, servedTables } from '../../scripts/catalogue.ts';
+import { packagedTables, servedTables, shellTables } from '../../scripts/catalogue.ts';
 
 const LANGS = ['ES', 'DK', 'FI', 'NO', 'SE', 'PT', 'EN', 'DE', 'ESMX'] as const;
 const all = (n: number) => LANGS.map(() => n);
@@ -100,6 +103,31 @@ describe('served table files', () => {
       expect(t, f).toBeDefined();
       for (const l of [...LANGS, 'TR', 'NL', 'FR', 'RU', 'AR']) expect(t!.get('lng' + l)?.size ?? 0, `${f} ${l}`).toBeGreaterThan(0);
     }
+  });
+
+  it('carry the shell’s texts in every language the app chooses, whatever the page’s file', () => {
+    const shell = shellTables();
+    for (const l of ['ES', 'DK', 'FI', 'NO', 'SE', 'PT', 'EN', 'DE', 'TR', 'NL', 'FR', 'RU', 'AR'])
+      for (const [name, tables] of served) {
+        const t = tables.get('lng' + l);
+        if (!t) continue;
+        for (const [k, v] of shell.get('lng' + l)!) expect([name, l, k, t.get(k)]).toEqual([name, l, k, v]);
+      }
+  });
+
+  it('lay the shell’s texts under a file’s own: its key wins, and a language it does not declare stays out', () => {
+    const src = fs.mkdtempSync(path.join(os.tmpdir(), 'kf-lng-'));
+    fs.mkdirSync(path.join(src, 'app'));
+    fs.mkdirSync(path.join(src, 'server'));
+    fs.writeFileSync(path.join(src, 'app', 'page.txt'), 'var lngEN = { "shell_back" : "Return", "title" : "Page" }');
+    fs.writeFileSync(path.join(src, 'server', 'extra.txt'), 'var lngDE = { "title" : "Seite" }');
+    fs.writeFileSync(path.join(src, 'shell.txt'), 'var lngEN = { "shell_back" : "Back", "shell_menu" : "Menu" }\nvar lngDE = { "shell_back" : "Zurück" }');
+    const out = servedTables(src);
+    expect([...out.get('page')!].map(([n, t]) => [n, Object.fromEntries(t)])).toEqual([['lngEN', { shell_back: 'Return', title: 'Page', shell_menu: 'Menu' }]]);
+    expect([...out.get('extra')!].map(([n, t]) => [n, Object.fromEntries(t)])).toEqual([['lngDE', { title: 'Seite', shell_back: 'Zurück' }]]);
+    // The packaged files stay as released.
+    expect(Object.fromEntries(packagedTables(src).get('page')!.get('lngEN')!)).toEqual({ shell_back: 'Return', title: 'Page' });
+    fs.rmSync(src, { recursive: true, force: true });
   });
 
   it('translate the five server languages for every file', () => {

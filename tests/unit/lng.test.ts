@@ -110,6 +110,26 @@ describe('translation layer', () => {
     expect(getLngMsg('1000', 'fr')).toBeUndefined();
   });
 
+  it.each([
+    ['de', 'de'],
+    ['dk', 'da'],
+    ['se', 'sv'],
+    ['', 'en'],
+    ['xx', 'pt'],
+  ])('names the page language of the table it reads (%s → %s)', (code, tag) => {
+    document.documentElement.lang = 'en';
+    takeInTables('var lngDE = { "a" : "A" }\nvar lngDK = { "a" : "A" }\nvar lngSE = { "a" : "A" }\nvar lngEN = { "a" : "A" }\nvar lngPT = { "a" : "A" }');
+    setLng(code);
+    expect(document.documentElement.lang).toBe(tag);
+  });
+
+  it('keeps the page language when the table of the chosen one is missing (its texts stay as they were)', () => {
+    document.documentElement.lang = 'en';
+    takeInTables('var lngEN = { "a" : "A" }');
+    setLng('ru');
+    expect([document.documentElement.lang, document.querySelector('h1')!.textContent]).toEqual(['en', 'own a']);
+  });
+
   it('lays Arabic out right to left', () => {
     setLng('ar');
     expect(document.documentElement.getAttribute('dir')).toBe('rtl');

@@ -26,6 +26,9 @@ export { LNG_SUFFIX };
 
 const CODES = new Set(['tr', 'nl', 'es', 'pt', 'dk', 'fi', 'no', 'se', 'en', 'de', 'fr', 'ru', 'ar']);
 
+/** The language tags of the codes that are not tags themselves (Danish and Swedish). */
+const LANG_TAGS: Record<string, string> = { dk: 'da', se: 'sv' };
+
 /** Table name for a language code: "" reads EN, a known code its own, anything else PT. */
 export function tableNameFor(code: unknown): string {
   if (code === '') return 'lngEN';
@@ -164,6 +167,8 @@ export function setLng(langCode?: string | null, root: ParentNode = document): v
   const name = tableNameFor(code);
   const table = tableOf(name);
   if (!table) return;
+  // The page now reads in the table's language: a screen reader speaks it with that language's voice.
+  if (whole) document.documentElement.lang = LANG_TAGS[name.slice(3).toLowerCase()] ?? name.slice(3).toLowerCase();
   if (whole && stillTranslated(name)) return;
   root.querySelectorAll('[tkey]').forEach((el) => {
     const k = el.getAttribute('tkey');

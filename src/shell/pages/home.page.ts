@@ -1,5 +1,6 @@
 // Home: the module tiles that the country configuration switches on, the
 // banner, the header bar with the bell, and the side menu.
+import { basketIconLink, bellLink, hiddenName } from '../header.ts';
 import { html } from '../html.ts';
 import {
   bindSideMenu,
@@ -48,10 +49,10 @@ export default definePage({
 <div class="perde" hidden></div>
 <main id="main" class="home">
   <header class="barAreaMain">
-    <div class="menuac"><a id="acik" href="#" aria-label="menu"><span class="icon-menu" aria-hidden="true"></span></a><a id="kapali" href="#" aria-label="close menu" hidden><span class="icon-back" aria-hidden="true"></span></a></div>
+    <div class="menuac"><a id="acik" href="#"><span class="icon-menu" aria-hidden="true"></span>${hiddenName('shell_menu', 'Menu')}</a><a id="kapali" href="#" hidden><span class="icon-back" aria-hidden="true"></span>${hiddenName('shell_close_menu', 'Close menu')}</a></div>
     <h1 class="logo-home">KIV FIELDORA</h1>
-    <a class="basketicon" href="${pageHref('basketpage.html')}" hidden><span class="icon-basket" aria-hidden="true"></span><span class="basketCount"></span></a>
-    <a class="bell" href="${pageHref('notification.html')}" aria-label="notifications"><span class="icon-bell" aria-hidden="true"></span><span class="notificationIcon" hidden></span></a>
+    ${basketIconLink(pageHref('basketpage.html'))}
+    ${bellLink(pageHref('notification.html'))}
   </header>
   <div class="banner"><img id="bannerImage" src="img/banner.svg" alt=""></div>
   <ul class="tiles">
