@@ -23,7 +23,7 @@ import {
   type UploadedFile,
 } from './api.ts';
 import { openDatabase, type DB } from './db.ts';
-import { ANSWER_MODES, alterAnswer, Faults, GARBLED_BODY, isFault, type Fault } from './faults.ts';
+import { ANSWER_MODES, alterAnswer, FAULT_TAG_HEADER, Faults, GARBLED_BODY, isFault, type Fault } from './faults.ts';
 import { formKeywords, formSchema, OTHER_FIELD_MAX } from './fields.ts';
 import { SIGN_IN_LIMITS, type SignInLimits } from './signin.ts';
 import { CONTENT_SECURITY_POLICY } from '../contract/csp.ts';
@@ -186,7 +186,9 @@ export async function buildServer(opts: ServerOptions): Promise<BuiltServer> {
     app.addHook('onRequest', async (req, reply) => {
       const url = pathOnly(req.url);
       const p = url.startsWith(API_PREFIX) ? url.slice(API_PREFIX.length) : url;
-      const f = faults.take(p) ?? faults.take(url);
+      const header = req.headers[FAULT_TAG_HEADER];
+      const tag = typeof header === 'string' ? header : undefined;
+      const f = faults.take(p, tag) ?? faults.take(url, tag);
       if (!f) return;
       switch (f.mode) {
         case 'delay':

@@ -16,11 +16,18 @@
 //   wrongtype    `member` replaced by `value` (default a text; give a number for the other wrong type)
 //   statusfail   `status` set to "fail"
 //   statusfailed `status` set to "failed"
+//
+// A fault with a `tag` applies only to the requests that carry that tag in
+// the FAULT_TAG_HEADER header (a browser test sets it for one context), so
+// tests running side by side can each fault the same path their own way.
 export const FAULT_MODES = ['fail', 'timeout', 'garble', 'empty', 'missing', 'wrongtype', 'statusfail', 'statusfailed', 'delay', 'drop', 'answer'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /** The modes that change the real answer rather than replace it. */
 export const ANSWER_MODES: readonly FaultMode[] = ['missing', 'wrongtype', 'statusfail', 'statusfailed'];
+
+/** The request header whose value picks the faults set with that `tag`. */
+export const FAULT_TAG_HEADER = 'x-kf-fault-tag';
 
 export interface Fault {
   mode: FaultMode;
@@ -33,6 +40,8 @@ export interface Fault {
   value?: string | number;
   /** The JSON object that `answer` sends. */
   body?: Record<string, unknown>;
+  /** Only requests whose FAULT_TAG_HEADER carries this text are faulted. */
+  tag?: string;
 }
 
 export const GARBLED_BODY = '<html><body>Bad gateway<br>{"status":</body></html>';
@@ -47,27 +56,32 @@ export function isFault(x: unknown): x is Fault {
     (f.times === undefined || (typeof f.times === 'number' && f.times > 0)) &&
     (f.member === undefined || (typeof f.member === 'string' && f.member !== '')) &&
     (f.value === undefined || typeof f.value === 'string' || typeof f.value === 'number') &&
+    (f.tag === undefined || (typeof f.tag === 'string' && f.tag !== '')) &&
     (f.mode !== 'answer' || (!!f.body && typeof f.body === 'object' && !Array.isArray(f.body)))
   );
 }
+
+const keyOf = (path: string, tag: string | undefined) => (tag === undefined ? path : `${tag} ${path}`);
 
 export class Faults {
   private map = new Map<string, Fault>();
 
   set(path: string, fault: Fault): void {
-    this.map.set(path, { ...fault });
+    this.map.set(keyOf(path, fault.tag), { ...fault });
   }
 
   clear(): void {
     this.map.clear();
   }
 
-  take(path: string): Fault | undefined {
-    const f = this.map.get(path);
+  /** The fault for a request of `path` (carrying `tag`): one set for its tag first, else one for every request. */
+  take(path: string, tag?: string): Fault | undefined {
+    const key = tag !== undefined && this.map.has(keyOf(path, tag)) ? keyOf(path, tag) : path;
+    const f = this.map.get(key);
     if (!f) return undefined;
     if (f.times !== undefined) {
       f.times--;
-      if (f.times <= 0) this.map.delete(path);
+      if (f.times <= 0) this.map.delete(key);
     }
     return f;
   }

@@ -96,6 +96,23 @@ describe('faults', () => {
     expect(await (await count()).json()).toEqual({ status: 'success', code: '1000', data: { count: expect.any(Number) } });
   });
 
+  it('a tagged fault meets only the requests that carry its tag, and goes before an untagged one', async () => {
+    const tagged = (tag?: string) =>
+      fetch(url + API + '/message/count', {
+        method: 'POST',
+        body: new URLSearchParams(session).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...(tag ? { 'x-kf-fault-tag': tag } : {}) },
+      });
+    await testCall('/__test/fault', { path: '/message/count', mode: 'fail', tag: 'a' });
+    await testCall('/__test/fault', { path: '/message/count', mode: 'statusfailed', tag: 'b' });
+    expect([(await tagged('a')).status, ((await (await tagged('b')).json()) as { status: string }).status]).toEqual([500, 'failed']);
+    expect(((await (await tagged()).json()) as { status: string }).status).toBe('success');
+    expect(((await (await tagged('c')).json()) as { status: string }).status).toBe('success');
+    await testCall('/__test/fault', { path: '/message/count', mode: 'empty' });
+    expect([(await tagged('a')).status, await (await tagged('c')).text()]).toEqual([500, '']);
+    expect((await testCall('/__test/fault', { path: '/message/count', mode: 'fail', tag: '' })).status).toBe(400);
+  });
+
   it('refuses an unknown fault mode', async () => {
     expect((await testCall('/__test/fault', { path: '/message/count', mode: 'explode' })).status).toBe(400);
     expect((await count()).status).toBe(200);

@@ -140,3 +140,35 @@ describe('only the newest list draws', () => {
     expect(rows()).toHaveLength(10);
   });
 });
+
+describe('a page that does not come is told', () => {
+  const notice = () => document.querySelector<HTMLElement>('.load-failed[role="alert"]');
+
+  it('the first page: a notice above the list, whose button asks for that page again; the answer takes it away', async () => {
+    void list().restart('p1');
+    await answer(undefined);
+    expect(notice()?.nextElementSibling?.id).toBe('list');
+    expect(shown('footer')).toBe(false);
+    notice()!.querySelector('button')!.click();
+    await settle();
+    expect(asked.map((a) => a.url)).toEqual(['p1']);
+    await answer(page(1, 2, null));
+    expect([notice(), rows()]).toEqual([null, ['row 1', 'row 2']]);
+  });
+
+  it('a further page: the rows above stay, the notice stands before the footer, and its button appends that page once', async () => {
+    void list().restart('p1');
+    await answer(page(1, 2, 'p2'));
+    $('more').click();
+    await settle();
+    await answer('garbled');
+    expect([rows(), notice()?.nextElementSibling?.id, shown('more')]).toEqual([['row 1', 'row 2'], 'footer', true]);
+    const again = notice()!.querySelector('button')!;
+    again.click();
+    again.click();
+    await settle();
+    expect(asked.map((a) => a.url)).toEqual(['p2']);
+    await answer(page(3, 1, null, 2));
+    expect([rows(), notice()]).toEqual([['row 1', 'row 2', 'row 3'], null]);
+  });
+});
