@@ -112,6 +112,10 @@ async function checkPage(w: Walker, via: string): Promise<void> {
     report('never ready');
   }
   await settle(w);
+  // A pane that fades in is read once it stands (the spinner's endless turn is not waited for).
+  await w.page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 3000 })
+    .catch(() => undefined);
   for (const e of w.events.splice(0)) report(e);
   if (/(^|\/)notavailable\.html/.test(address)) report('opens the "not available" notice');
   for (const check of w.checks) for (const problem of await check(w.page)) report(problem);
