@@ -340,15 +340,18 @@ describe('settings without the language list', () => {
   it.each([
     ['an HTTP error', 'fail'],
     ['a dropped connection', 'drop'],
-  ] as const)('after %s the page offers its own language, and saving it works', async (_n, mode) => {
+  ] as const)('after %s the failure is told, the page offers its own language, and saving it works', async (_n, mode) => {
     // No count: the browser resends a request whose reused connection dropped.
     await s.fault('/user/languageSelector', mode);
     const storage = { ...(await session('demo', 'demo1234', 'dm', 'de')), langPosition: 4 };
     const { ctx, page } = await openAs('ayarlar', storage);
     await page.waitForFunction(() => (document.getElementById('lang') as HTMLSelectElement).options.length > 0);
     expect(await page.$$eval('#lang option', (os) => os.map((o) => [(o as HTMLOptionElement).value, o.textContent]))).toEqual([['de', 'Deutsch']]);
+    const told = await waitForDialog(page);
+    expect([told.title, told.message]).toEqual(['ERROR', 'ERROR CODE : 1001']);
+    await page.click('.kf-dialog-button');
     await page.click('#saveSettingsButton');
-    const d = await waitForDialog(page);
+    const d = await waitForDialog(page, 2);
     expect(d.message).toBe('Einstellungen erfolgreich gespeichert');
     expect((await sent('/user/setLanguage')).map((r) => r.fields.lang)).toEqual(['de']);
     expect(userRow('demo', 'dm').lang).toBe('de');
