@@ -32,8 +32,17 @@ const oddTexts: WalkCheck = (page) =>
     return [...out];
   });
 
+/** A failure told on a page of the demo world, where every load should answer: an alert notice or an open dialog. */
+const toldFailures: WalkCheck = (page) =>
+  page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('[role="alert"], .kf-dialog'))
+      if (el.getClientRects().length && !el.closest('[hidden]') && el.innerText.trim()) out.push(`tells "${el.innerText.trim().replace(/\s+/g, ' ').slice(0, 80)}"`);
+    return out;
+  });
+
 export function pageChecks(): WalkCheck[] {
-  return [brokenImages, blankPage, oddTexts, ltrValues];
+  return [brokenImages, blankPage, oddTexts, ltrValues, toldFailures];
 }
 
 /** A page wider than the phone: the representative has to scroll sideways to read it. */

@@ -4,6 +4,7 @@
 // right option, and the performance computed from them, by month on request.
 import { describe, expect, it } from 'vitest';
 import { useServer } from './serverHarness.ts';
+import { addUser } from '../../server/db/seed/001-world.ts';
 import { completedMessage, monthBefore, rulePoints } from '../../server/routes/survey.ts';
 import { ACADEMY_MARKUP } from '../fixtures/probes/academy.ts';
 
@@ -35,7 +36,14 @@ describe('categories and trainings', () => {
     const dm = await signIn('dm');
     const my = await signIn('my');
     expect(((await call('/survey/categories', dm)).data as Row[]).map((c) => c.name)).toEqual(['Product knowledge', 'Selling skills']);
-    expect((await call('/survey/categories', await signIn('gb'))).data).toEqual([]);
+    // A country with no academy of its own sees none of another's.
+    server.db.prepare("INSERT INTO countries (code, name, listed, config) VALUES ('zz', 'No academy', 1, '{}')").run();
+    addUser(server.db, { username: 'demo', country: 'zz', password: 'demo1234' });
+    expect((await call('/survey/categories', await signIn('zz'))).data).toEqual([]);
+    const gb = ((await call('/survey/categories', await signIn('gb'))).data as { id: number }[]).map((c) => c.id);
+    const dmIds = ((await call('/survey/categories', dm)).data as { id: number }[]).map((c) => c.id);
+    expect(gb.length).toBe(2);
+    expect(gb.some((id) => dmIds.includes(id))).toBe(false);
     const myCat = await categoryId(my, 'Product knowledge');
     for (const category of [String(myCat), '', '99999']) expect((await call('/survey/getSurveys', { ...dm, category })).status).toBe('failed');
     const res = await call('/survey/getSurveys', { ...dm, category: String(await categoryId(dm, 'Product knowledge')) });

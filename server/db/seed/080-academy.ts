@@ -106,6 +106,8 @@ export const DEMO_SURVEYS: Record<string, { name: string; surveys: SurveySeed[] 
   ],
 };
 DEMO_SURVEYS.sg = DEMO_SURVEYS.my;
+// Every other country's academy offers the demo country's trainings (each country its own rows).
+for (const c of ['gb', 'es', 'pt', 'de', 'tr', 'be', 'za', 'sa', 'ksa', 'dk', 'fi']) DEMO_SURVEYS[c] ??= DEMO_SURVEYS.dm;
 
 /** Adds a category to `country`; returns its id. */
 export function addCategory(db: DB, country: string, name: string, sort = 0): number {
@@ -179,7 +181,7 @@ export function seed(db: DB): void {
       c.surveys.forEach((s, si) => made.set(s.name, addSurvey(db, cat, s, si)));
     });
     if (!user) continue;
-    if (country === 'dm') {
+    if (cats === DEMO_SURVEYS.dm) {
       // A completed training: one right answer and one wrong.
       const menu = made.get('Menu engineering')!;
       addAnswer(db, user.id, menu.questions[0], 0, earlier(0, 1));
