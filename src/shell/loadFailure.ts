@@ -167,6 +167,9 @@ export function loadFault<T extends ApiResponse>(r: Outcome<T>, data: LoadOption
   return undefined;
 }
 
+/** A call that was never sent for want of a session: nothing to tell (the page is left for the sign-in). */
+export const unsent = (r: Outcome<unknown>): boolean => !r.ok && r.reason === 'nosession';
+
 /**
  * The answer of a load when it holds its data; otherwise undefined, after the
  * failure was told. A call that was never sent for want of a session ends
@@ -178,7 +181,7 @@ export function loadAnswer<T extends ApiResponse>(r: Outcome<T>, o: LoadOptions 
     if (o.notice) clearLoadNotice(o.notice.at);
     return (r as { res: T }).res;
   }
-  if (!r.ok && r.reason === 'nosession') return undefined;
+  if (unsent(r)) return undefined;
   if (o.drawsBadData && r.ok && !isError(r.res)) {
     tellLoadFailure({ notice: o.notice && { ...o.notice, dim: [], clear: [] }, answer: fault.answer });
     return r.res;

@@ -7,7 +7,7 @@
 import { html, Html } from '../../shell/html.ts';
 import { setLng } from '../../shell/lng/layer.ts';
 import { callPageFn } from '../../shell/page.ts';
-import { latestOnly, post } from '../../shell/request.ts';
+import { isError, latestOnly, post, type ApiResponse, type Outcome } from '../../shell/request.ts';
 import { isList, loadAnswer } from '../../shell/loadFailure.ts';
 import { option } from '../../shell/selectOption.ts';
 import { count, httpAddress, isMySg, notice, quizHref, row, shown, storedCountry, storedLng, wholeNumber } from './common.ts';
@@ -42,6 +42,8 @@ export interface PerformanceItem {
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const records = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x): x is T => !!x && typeof x === 'object') : []);
+/** The answer of a call that went through and was no error ("fail" or "failed"); undefined otherwise. */
+const answered = (r: Outcome): ApiResponse | undefined => (r.ok && !isError(r.res) ? r.res : undefined);
 
 /** A point rule's row shows only when its whole-number value is above 0. */
 export const showsPoints = (v: unknown): boolean => wholeNumber(v) > 0;
@@ -191,8 +193,12 @@ export function academyFns() {
     performance.mark('academy-answer');
     const area = byId('surveyArea');
     const list = byId('katresim');
-    const res = loadAnswer(r.value, { data: isList, notice: { at: area, retry: surveyPage2, clear: [area, list] } });
-    if (!res) return;
+    // Without a category (a country that has none) the refusal is no failure: the list stays empty.
+    const res = category === '' ? answered(r.value) : loadAnswer(r.value, { data: isList, notice: { at: area, retry: surveyPage2, clear: [area, list] } });
+    if (!res) {
+      if (category === '') for (const e of [area, list]) e?.replaceChildren();
+      return;
+    }
     const items = records<TrainingItem>(res.data);
     if (!items.length) {
       list?.replaceChildren();

@@ -117,7 +117,7 @@ export function campLeadTab(_t: CampLeadTraits) {
     const out = r.value;
     performance.mark('camplead-answer');
     if (loadFault(out, isList) || !out.ok) {
-      tellPeriodFailed(area, addedCampLead);
+      tellPeriodFailed(out, area, addedCampLead);
       return;
     }
     area.innerHTML = rowsMarkup(campLeadRows(out.res.data));

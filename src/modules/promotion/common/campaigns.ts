@@ -293,7 +293,7 @@ export function campaignTab(t: PromotionTraits) {
     const list = document.getElementById('content_detail');
     if (!list) return;
     // A month whose campaigns did not load shows so, rather than the month before's.
-    if (loadFault(r, isList) || !r.ok) return tellPeriodFailed(list, () => getUygulamaContent(value));
+    if (loadFault(r, isList) || !r.ok) return tellPeriodFailed(r, list, () => getUygulamaContent(value));
     if (await draw(list, value, campaignsOf(r.res.data), turn)) performance.mark('promo-campaigns-drawn');
   }
 

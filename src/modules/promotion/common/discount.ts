@@ -3,8 +3,8 @@
 // markups pass the sanitiser; the title and category are plain text.
 import { html, sanitized, type Html } from '../../../shell/html.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
-import { isRecord, loadFault, tellLoadFailure } from '../../../shell/loadFailure.ts';
-import { post, type ApiResponse } from '../../../shell/request.ts';
+import { isRecord, loadFault, tellLoadFailure, unsent } from '../../../shell/loadFailure.ts';
+import { post, type ApiResponse, type Outcome } from '../../../shell/request.ts';
 import { decodeHtml } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import type { PromotionTraits } from '../versions.ts';
@@ -13,8 +13,9 @@ import { newestOnly } from './newest.ts';
 export const LOAD_FAILED_KEY = 'load_failed';
 export const LOAD_FAILED_TEXT = 'This period could not be loaded.';
 
-/** A pane whose period did not load says so in place of its content, with a button that asks again. */
-export function tellPeriodFailed(at: Element, retry: () => unknown): void {
+/** A pane whose period did not load (outcome `r`) says so in place of its content, with a button that asks again. */
+export function tellPeriodFailed(r: Outcome, at: Element, retry: () => unknown): void {
+  if (unsent(r)) return;
   tellLoadFailure({ notice: { at, inside: true, retry, text: { key: LOAD_FAILED_KEY, text: LOAD_FAILED_TEXT }, className: 'promo-load-failed' } });
 }
 
@@ -51,7 +52,7 @@ export function discountTab(t: PromotionTraits) {
     if (!view) {
       // A month whose discount did not load shows so, rather than the month before's.
       if (detail) detail.replaceChildren();
-      if (summary) tellPeriodFailed(summary, () => getUygulama(value));
+      if (summary) tellPeriodFailed(r, summary, () => getUygulama(value));
       return;
     }
     if (summary) summary.innerHTML = view.summary.value;
