@@ -129,17 +129,17 @@ describe('v1 and v3 summary', () => {
   });
 
   it.each([
-    ['a failed overview', { status: 'fail', code: '1001' }, null, ['/point/overview'], ''],
-    ['an overview without data', { status: 'success' }, null, ['/point/overview'], ''],
-    ['an empty period list', ok({ sumWinPoint: 10, sumUsedPoint: 4 }), ok([]), ['/point/overview', '/point/period'], '6'],
-  ])('%s asks no further', async (_, overview, periods, asked, balance) => {
+    ['a failed overview', { status: 'fail', code: '1001' }, null, ['/point/overview'], '', [['ERROR', 'ERROR']]],
+    ['an overview without data', { status: 'success' }, null, ['/point/overview'], '', [['ERROR', 'ERROR CODE : 1001']]],
+    ['an empty period list', ok({ sumWinPoint: 10, sumUsedPoint: 4 }), ok([]), ['/point/overview', '/point/period'], '6', []],
+  ])('%s asks no further; a failed load is told', async (_, overview, periods, asked, balance, told) => {
     signedIn('de');
     open(page('modules/point/v1/puanlarim'));
     reply = (s) => (s.path === '/point/overview' ? overview : periods);
     await summaryFns(SUMMARY_VERSIONS.v1).pointsPage();
     expect(paths()).toEqual(asked);
     expect(text('restpoint_total')).toBe(balance);
-    expect(record.dialogs).toEqual([]);
+    expect(record.dialogs.map((d) => [d.title, d.message])).toEqual(told);
   });
 
   it('a failed detail keeps the lists; a detail without data empties them', async () => {
