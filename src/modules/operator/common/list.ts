@@ -1,6 +1,7 @@
 // The operators tab of the list page: status filter (select and icon bar,
 // with the location toggle), text search, the rows and their count.
 import { bidiName, html, type Html } from '../../../shell/html.ts';
+import { drawRows } from '../../../shell/keyedRows.ts';
 import { setLng } from '../../../shell/lng/layer.ts';
 import { openPage, query } from '../../../shell/nav.ts';
 import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
@@ -69,14 +70,17 @@ export function statusIconClass(status: string): string {
   return names.join(' ');
 }
 
+/** One operator's row. */
+export function rowMarkup(r: OperatorRow): Html {
+  return html`<tr data-id="${r.id}"><td><h5 class="customer-name">${bidiName(r.name)}</h5></td><td class="customer-status">${
+    statusIconClass(r.status) ? html`<span class="${statusIconClass(r.status)}"></span>` : ''
+  }${
+    r.status2 === LOCATION_MARKER ? html`<span class="glyphicon glyphicon-map-marker alanYesil" aria-hidden="true"></span>` : ''
+  }</td><td class="customer-edit"><a href="dataedit.html${query({ id: r.id })}" aria-label="edit"><span class="glyphicon glyphicon-edit" aria-hidden="true"></span></a></td></tr>`;
+}
+
 export function rowsMarkup(rows: OperatorRow[]): Html {
-  return html`${rows.map(
-    (r) => html`<tr data-id="${r.id}"><td><h5 class="customer-name">${bidiName(r.name)}</h5></td><td class="customer-status">${
-      statusIconClass(r.status) ? html`<span class="${statusIconClass(r.status)}"></span>` : ''
-    }${
-      r.status2 === LOCATION_MARKER ? html`<span class="glyphicon glyphicon-map-marker alanYesil" aria-hidden="true"></span>` : ''
-    }</td><td class="customer-edit"><a href="dataedit.html${query({ id: r.id })}" aria-label="edit"><span class="glyphicon glyphicon-edit" aria-hidden="true"></span></a></td></tr>`,
-  )}`;
+  return html`${rows.map(rowMarkup)}`;
 }
 
 /** Markup of the operators pane (a pane of the tab bar). */
@@ -134,7 +138,8 @@ export function operatorList(t: VersionTraits) {
     mark('operator-list-answer');
     const rows = operatorRows(res.data);
     const body = document.querySelector<HTMLElement>('#customerArea > tbody');
-    if (body) body.innerHTML = rowsMarkup(rows).value;
+    // A keystroke's answer mostly holds rows already drawn: those stay.
+    if (body) drawRows(body, rows.map((r) => rowMarkup(r).value));
     const count = html`${rows.length} <span tkey="result_count">results listed</span>`.value;
     const countLine = $('customerCount');
     if (countLine) countLine.innerHTML = count;
