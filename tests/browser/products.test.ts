@@ -140,6 +140,23 @@ describe('products v1 on gb', () => {
     await ctx.close();
   });
 
+  it('a long list gives its pictures their address as they come near the screen', async () => {
+    const rows = Array.from({ length: 120 }, (_, i) => ({ id: i + 1, name: `Product ${i + 1}`, productCode: `LP-${i + 1}`, productImage: `${standIn.s.url}/img/logo.svg?${i + 1}` }));
+    await standIn.s.fault('/product/getProductList', 'answer', { body: { status: 'success', code: '1000', data: rows, categories: [], brands: [] } });
+    const ctx = await newContext({ languageTag: 'en-US' }, await signedInStore(standIn.s.url, { country: 'dm' }));
+    const { page, errors } = await openPage(ctx, standIn.s.url + '/modules/products/v2/productMain.html');
+    const pictures = () => page.$$eval('#searchUrun .product-picture img', (imgs) => imgs.map((i) => [i.getAttribute('src') !== null, i.getAttribute('data-src') !== null]));
+    await expect.poll(async () => (await pictures()).length).toBe(120);
+    await expect.poll(async () => (await pictures())[0]).toEqual([true, false]);
+    expect((await pictures())[119]).toEqual([false, true]);
+    await page.locator('#searchUrun .product-card').last().scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await pictures())[119]).toEqual([true, false]);
+    expect(await page.$eval('#searchUrun .product-card:last-child img', (i) => new URL((i as HTMLImageElement).src).search)).toBe('?120');
+    await expect.poll(() => page.$eval('#searchUrun .product-card:last-child img', (i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   it('the older list opened directly fills its selects, lists, translates and searches', async () => {
     const ctx = await newContext({ languageTag: 'en-US' }, await signedInStore(standIn.s.url, { country: 'gb' }));
     const { page, errors } = await openPage(ctx, standIn.s.url + '/urunler.html');

@@ -56,9 +56,23 @@ export interface CardContext {
   detail: string;
 }
 
+/** Picture addresses already checked: a search draws again the products that the list (or the last search) drew. */
+const checked = new Map<unknown, string>();
+
+function pictureSrc(address: unknown): string {
+  let src = checked.get(address);
+  if (src === undefined) {
+    if (checked.size > 10000) checked.clear();
+    src = safeHref(address);
+    checked.set(address, src);
+  }
+  return src;
+}
+
 function picture(item: ProductRow, href: string): Html {
-  const src = safeHref(item.productImage);
-  return html`<a class="product-picture" href="${href}" tabindex="-1" aria-hidden="true">${src === '#' ? '' : html`<img src="${src}" alt="" loading="lazy">`}</a>`;
+  const src = pictureSrc(item.productImage);
+  // The address is given once the card nears the screen (showPicturesNearScreen).
+  return html`<a class="product-picture" href="${href}" tabindex="-1" aria-hidden="true">${src === '#' ? '' : html`<img data-src="${src}" alt="" loading="lazy">`}</a>`;
 }
 
 /** Picture and name, both opening the detail page (v1, the older list, and v2's interim cards of the restore). */

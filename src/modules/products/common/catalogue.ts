@@ -12,6 +12,8 @@
 import type { Endpoint } from '../../../../contract/api.ts';
 import { bindPageFn } from '../../../shell/bindings.ts';
 import { html } from '../../../shell/html.ts';
+import { drawRows } from '../../../shell/keyedRows.ts';
+import { showPicturesNearScreen } from '../../../shell/lazyPictures.ts';
 import { getLngMsg, getUserLng } from '../../../shell/lng/layer.ts';
 import { callPageFn } from '../../../shell/page.ts';
 import { isSuccess, latestOnly, post, type ApiResponse, type Outcome } from '../../../shell/request.ts';
@@ -136,7 +138,8 @@ export function catalogue(t: CatalogueTraits) {
   function drawCards(area: HTMLElement, rows: ProductRow[], res: ApiResponse): void {
     const ctx = cardContext();
     if (t.cards === 'plain') {
-      area.innerHTML = html`${rows.map((r) => plainCard(r, ctx))}`.value;
+      // Nothing changes a plain card once drawn: the cards of the last search that the new one still finds stay.
+      drawRows(area, rows.map((r) => plainCard(r, ctx).value));
       drawn.delete(area);
     } else {
       const withPrice = priced();
@@ -147,6 +150,7 @@ export function catalogue(t: CatalogueTraits) {
       if (chosenFn) for (const b of area.querySelectorAll<HTMLElement>('button.product-add')) callPageFn(chosenFn, rows[Number(b.dataset.row)], b);
       if (map) for (const b of area.querySelectorAll<HTMLElement>('button.product-add')) disableSelectedItem(rows[Number(b.dataset.row)]?.productCode, b, map);
     }
+    showPicturesNearScreen(area);
   }
 
   /** Picture-and-name cards (v2's interim cards of the restore; v1's list is drawn with them anyway). */
@@ -154,6 +158,7 @@ export function catalogue(t: CatalogueTraits) {
     const ctx = cardContext();
     area.innerHTML = html`${rows.map((r) => plainCard(r, ctx))}`.value;
     drawn.delete(area);
+    showPicturesNearScreen(area);
   }
 
   function writeCount(id: string, n: number, withText: boolean): void {
