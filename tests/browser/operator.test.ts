@@ -411,3 +411,22 @@ describe('menu photos', () => {
     await ctx.close();
   });
 });
+
+describe('an operator form whose record does not load', () => {
+  it.each(['full', 'simple'])('%s: cannot be saved over the record, nor sent on for permission', async (folder) => {
+    const id = opId('Olive Tree Bistro');
+    const before = opRow(id);
+    await s.fault('/operator/view', 'fail', { times: 1 });
+    const ctx = await context();
+    const { page, errors } = await open(ctx, OP(folder, 'dataedit', `?id=${id}`));
+    await waitForDialog(page, 1);
+    expect(await page.isDisabled('#saveBtn')).toBe(true);
+    await page.click('#saveBtn', { force: true });
+    await page.click('#permissionBox', { force: true });
+    await page.waitForTimeout(300);
+    expect([(await calls('/operator/edit')).length, (await calls('/operator/requestPermission')).length]).toEqual([0, 0]);
+    expect(opRow(id)).toEqual(before);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});

@@ -102,6 +102,8 @@ export function operatorForm(t: VersionTraits) {
   const saving = inFlight();
   let phone: PhoneInput | null = null;
   let phoneFix: PhoneInput | null = null;
+  /** Whether the record is in: an empty form must never be saved over it. */
+  let loaded = false;
 
   /** Page ready (the page's own script, in every folder): the phone inputs and the keyboard's go key. */
   function phoneSetup(): void {
@@ -118,8 +120,15 @@ export function operatorForm(t: VersionTraits) {
   async function customerView(): Promise<void> {
     const r = await post<ApiResponse & { data?: Operator }>('/operator/view', { operator_id: getParameterByName('id') ?? '' }, { spinner: true });
     const res = loadAnswer(r, { data: isRecord });
-    if (!res) return; // the failure told; the form stays empty, no lookups
+    if (!res) {
+      // The failure told; the form stays empty, with no lookups, and cannot be saved or sent on.
+      for (const id of ['saveBtn', 'permissionBox']) el(id)?.setAttribute('aria-disabled', 'true');
+      const save = el<HTMLButtonElement>('saveBtn');
+      if (save) save.disabled = true;
+      return;
+    }
     const op = res.data as Operator;
+    loaded = true;
     void look.channelList(op.category);
     void look.jobList(op.contact_title);
     void look.cityList(op.city);
@@ -134,6 +143,7 @@ export function operatorForm(t: VersionTraits) {
 
   /** Saves the form; with `izin` a successful save goes on to the permission request. */
   function customerEdit(mode: string): Promise<void> {
+    if (!loaded) return Promise.resolve();
     return saving
       .run(async () => {
         const id = getParameterByName('id') ?? '';
