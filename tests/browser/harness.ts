@@ -252,3 +252,13 @@ export function operatorCount(db: DB, country = 'dm', username = 'demo'): number
     .get(username, country) as { n: number };
   return row.n;
 }
+
+/** On the sample customer step: the current customers, searched for "a" (the list's answer is in when it resolves). */
+export async function searchCurrentCustomers(page: Page): Promise<void> {
+  await page.click('.product-save');
+  await ready(page, 'sampleUserDetail');
+  await page.check('input[name="customer_type"][value="current"]');
+  const searched = page.waitForResponse((r) => r.url().endsWith('/operator/getList'));
+  await page.fill('#search_customer', 'a');
+  await searched;
+}

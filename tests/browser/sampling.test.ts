@@ -5,7 +5,7 @@
 // in sa the share with an empty and with a filled selection.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PRODUCTS } from '../fixtures/probes/products.ts';
-import { accessibilityFindings, openPage, ready, signedInContext, signIn, store, useStandIn, waitForDialog, newContext } from './harness.ts';
+import { accessibilityFindings, openPage, ready, signedInContext, signIn, store, useStandIn, waitForDialog, newContext, searchCurrentCustomers } from './harness.ts';
 
 const standIn = useStandIn();
 
@@ -34,12 +34,7 @@ describe('sampling on dm', () => {
     const sel = (await store(page, 'selSampleList')) as { sampleProducts: { name: string }[] };
     expect(sel.sampleProducts.map((p) => p.name)).toEqual(PRODUCTS.slice(0, 2).map((p) => p.name.replace("\\'", "'")));
 
-    await page.click('.product-save');
-    await ready(page, 'sampleUserDetail');
-    await page.check('input[name="customer_type"][value="current"]');
-    const searched = page.waitForResponse((r) => r.url().endsWith('/operator/getList'));
-    await page.fill('#search_customer', 'a');
-    await searched;
+    await searchCurrentCustomers(page);
     await expect.poll(() => page.locator('#customerArea tr').count()).toBe(5);
     const name = await page.locator('#customerArea tr .customer-pick').first().textContent();
     await page.locator('#customerArea tr .customer-pick').first().click();

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addUser } from '../../server/db/seed/001-world.ts';
 import { ownWorkKeys } from '../../src/shell/storeKeys.ts';
-import { closeBrowser, newContext, ready, signIn, startStandIn, waitForDialog, type StandIn } from './harness.ts';
+import { closeBrowser, newContext, ready, signIn, startStandIn, waitForDialog, searchCurrentCustomers, type StandIn } from './harness.ts';
 
 let now = Date.now();
 const LIMITS = { maxFailures: 3, windowMinutes: 15, lockMinutes: 15, delayStepMs: 0, maxDelayMs: 0 };
@@ -96,12 +96,7 @@ describe('another representative on the same phone', () => {
     await adds.nth(0).click();
     await adds.nth(1).click();
     await expect.poll(() => adds.nth(1).getAttribute('aria-pressed')).toBe('true');
-    await page.click('.product-save');
-    await ready(page, 'sampleUserDetail');
-    await page.check('input[name="customer_type"][value="current"]');
-    const searched = page.waitForResponse((r) => r.url().endsWith('/operator/getList'));
-    await page.fill('#search_customer', 'a');
-    await searched;
+    await searchCurrentCustomers(page);
     await page.locator('#customerArea tr .customer-pick').first().click();
     await page.waitForSelector('#currentAddressSelectArea:not([hidden])');
     await page.fill('#current_address', CUSTOMER_ADDRESS);
