@@ -194,3 +194,74 @@ describe('translation layer at page start', () => {
     expect(document.querySelector('h1')!.textContent).toBe('A de');
   });
 });
+
+describe('a whole-page pass after the page changed', () => {
+  // A text with markup is written anew each time a pass visits its element: a new text node shows which rows a pass wrote.
+  const TABLE = 'var lngEN = { "row" : "Row &amp; more", "a" : "A", "p" : "P" }\nvar lngAR = { "row" : "صف &amp; ب", "a" : "ا", "p" : "ب" }';
+  const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => `<li id="r${from + i}"><span tkey="row">own</span><input ptkey="p"></li>`).join('');
+
+  beforeEach(async () => {
+    clearTables();
+    await loadSanitizer();
+    document.body.innerHTML = '<h1 tkey="a">own a</h1><ul id="list"></ul>';
+  });
+
+  it.each([
+    ['a page of rows', 20, true],
+    ['more rows than it notes one by one', 1500, false],
+  ])('translates %s appended to a translated list as a whole pass would (rows above kept: %s)', (_n, count, kept) => {
+    takeInTables(TABLE);
+    const list = document.getElementById('list')!;
+    list.innerHTML = rows(0, 5);
+    setLng('en');
+    const above = list.querySelector('#r0 span')!.firstChild;
+    list.insertAdjacentHTML('beforeend', rows(5, count));
+    setLng('en');
+    expect(new Set([...list.querySelectorAll('[tkey="row"]')].map((e) => e.textContent))).toEqual(new Set(['Row & more']));
+    expect(new Set([...list.querySelectorAll('input')].map((e) => e.getAttribute('placeholder')))).toEqual(new Set(['P']));
+    expect(list.querySelectorAll('[tkey="row"]')).toHaveLength(5 + count);
+    if (kept) expect(list.querySelector('#r0 span')!.firstChild).toBe(above);
+  });
+
+  it('visits a row changed by code and a row moved, not one taken out of the page', () => {
+    takeInTables(TABLE);
+    const list = document.getElementById('list')!;
+    list.innerHTML = rows(0, 3);
+    setLng('en');
+    const [r0, r1, r2] = [0, 1, 2].map((i) => document.getElementById(`r${i}`)!);
+    const kept = r2.querySelector('span')!.firstChild;
+    r0.querySelector('span')!.textContent = 'by code';
+    document.body.append(r1); // moved below the list
+    r2.remove();
+    setLng('en');
+    expect([r0.querySelector('span')!.textContent, r1.querySelector('span')!.textContent]).toEqual(['Row & more', 'Row & more']);
+    expect(r2.querySelector('span')!.firstChild).toBe(kept);
+  });
+
+  it('walks the whole page again for another language', () => {
+    takeInTables(TABLE);
+    const list = document.getElementById('list')!;
+    list.innerHTML = rows(0, 3);
+    setLng('en');
+    list.insertAdjacentHTML('beforeend', rows(3, 2));
+    setLng('ar');
+    expect(new Set([...document.querySelectorAll('[tkey="row"]')].map((e) => e.textContent))).toEqual(new Set(['صف & ب']));
+    expect(document.querySelector('h1')!.textContent).toBe('ا');
+  });
+
+  it.each([
+    ['en', null],
+    ['ar', 'rtl'],
+  ])('a second pass in %s writes nothing on the root element (dir %s)', (code, dir) => {
+    takeInTables(TABLE);
+    setLng(code);
+    const writes: (string | null)[] = [];
+    const mo = new MutationObserver((rs) => rs.forEach((r) => writes.push(r.attributeName)));
+    mo.observe(document.documentElement, { attributes: true });
+    setLng(code);
+    writes.push(...mo.takeRecords().map((r) => r.attributeName));
+    mo.disconnect();
+    expect(writes).toEqual([]);
+    expect(document.documentElement.getAttribute('dir')).toBe(dir);
+  });
+});

@@ -104,47 +104,85 @@ export function getLngByKey(key: string | number): string | undefined {
 
 /**
  * The last pass over the whole page: which table it used, at which state of
- * the table set. It stands while the page's markup is unchanged where it
- * matters: a watcher on the document drops it at the first change that a new
- * pass would see (an inserted element that carries or holds a key, changed
- * content of a keyed element, a changed key or placeholder). Page start-up
- * runs several load functions that each translate the page; with nothing of
- * that changed in between, a second pass would write the same texts again.
+ * the table set. A watcher on the document notes what changed since that a
+ * new pass would see (an inserted element that carries or holds a key,
+ * changed content of a keyed element, a changed key or placeholder), so the
+ * next whole-page pass with the same table visits only those elements: a
+ * list that appends a page of rows and translates the page pays for its new
+ * rows, not for every row above them. Page start-up runs several load
+ * functions that each translate the page; with nothing of that changed in
+ * between, a second pass writes nothing.
  */
 let lastPass: { table: string; generation: number } | undefined;
 let watcher: MutationObserver | undefined;
+/**
+ * What changed since the last whole-page pass, as the outermost elements a
+ * pass must visit; undefined once that grows past `MAX_CHANGED`, when a
+ * whole walk costs no more than visiting them.
+ */
+let changed: Set<Element> | undefined;
+const MAX_CHANGED = 1000;
 
 const KEYED = '[tkey],[ptkey]';
 
-function matters(r: MutationRecord): boolean {
-  if (r.type === 'attributes') return true; // only keys and placeholders are watched
-  const at = r.target instanceof Element ? r.target : r.target.parentElement;
-  if (at?.closest('[tkey]')) return true;
-  if (r.type !== 'childList') return false;
-  for (const n of r.addedNodes) if (n instanceof Element && (n.matches(KEYED) || n.querySelector(KEYED))) return true;
-  return false;
+/** The outermost keyed element holding `el` (itself included): a pass over it writes the text that a whole pass would leave. */
+function outermostKeyed(el: Element): Element | null {
+  let top: Element | null = null;
+  for (let k = el.closest('[tkey]'); k; k = k.parentElement?.closest('[tkey]') ?? null) top = k;
+  return top;
 }
 
-function forgetPass(): void {
-  lastPass = undefined;
+function note(r: MutationRecord): void {
+  if (!changed) return;
+  const add = (el: Element) => {
+    changed?.add(el);
+    if (changed && changed.size > MAX_CHANGED) forgetChanges();
+  };
+  const at = r.target instanceof Element ? r.target : r.target.parentElement;
+  if (!at) return;
+  const keyed = outermostKeyed(at);
+  // Only keys and placeholders are watched among the attributes.
+  if (r.type === 'attributes' || keyed) return add(keyed ?? at);
+  if (r.type !== 'childList') return;
+  for (const n of r.addedNodes) {
+    if (!changed) return;
+    if (n instanceof Element && (n.matches(KEYED) || n.querySelector(KEYED))) add(n);
+  }
+}
+
+/** The next whole-page pass walks the whole page; nothing is watched until it has. */
+function forgetChanges(): void {
+  changed = undefined;
   watcher?.disconnect();
 }
 
 function watch(records: MutationRecord[]): void {
-  if (records.some(matters)) forgetPass();
+  for (const r of records) note(r);
 }
 
-/** Whether the page is as the last whole-page pass with this table left it. */
-function stillTranslated(name: string): boolean {
-  if (!lastPass) return false;
+/**
+ * What a whole-page pass with table `name` must visit: the elements changed
+ * since the last one (none when the page is as it left it), or undefined
+ * when the whole page is to be walked.
+ */
+function changedSince(name: string): Element[] | undefined {
+  if (!lastPass || lastPass.table !== name || lastPass.generation !== tableGeneration) return undefined;
   // Changes made since, in this same task, are not delivered yet: read them now.
   if (watcher) watch(watcher.takeRecords());
-  return lastPass !== undefined && lastPass.table === name && lastPass.generation === tableGeneration;
+  if (!changed) return undefined;
+  const noted = changed;
+  const inNoted = (el: Element) => {
+    for (let p = el.parentElement; p; p = p.parentElement) if (noted.has(p)) return true;
+    return false;
+  };
+  // An element inside another noted one is visited with it; one taken out of the page is not visited.
+  return [...noted].filter((el) => el.isConnected && !inNoted(el));
 }
 
 function rememberPass(name: string): void {
   if (typeof MutationObserver === 'undefined') return;
   watcher ??= new MutationObserver(watch);
+  // Dropping the records of the pass itself: its own writes need no new pass.
   watcher.disconnect();
   watcher.observe(document, {
     subtree: true,
@@ -154,6 +192,30 @@ function rememberPass(name: string): void {
     attributeFilter: ['tkey', 'ptkey', 'placeholder'],
   });
   lastPass = { table: name, generation: tableGeneration };
+  changed = new Set();
+}
+
+function translateText(el: Element, table: Table): void {
+  const k = el.getAttribute('tkey');
+  if (!k) return;
+  const text = table.get(k);
+  if (text !== undefined) setRichText(el, text);
+}
+
+function translatePlaceholder(el: Element, table: Table): void {
+  const k = el.getAttribute('ptkey');
+  if (!k) return;
+  const text = table.get(k);
+  if (text !== undefined) el.setAttribute('placeholder', text);
+}
+
+/** The keyed elements under `root` (and `root` itself when `self`): texts first, then placeholders. */
+function translateUnder(root: ParentNode, table: Table, self: boolean): void {
+  const own = self && root instanceof Element ? root : undefined;
+  if (own?.hasAttribute('tkey')) translateText(own, table);
+  root.querySelectorAll('[tkey]').forEach((el) => translateText(el, table));
+  if (own?.hasAttribute('ptkey')) translatePlaceholder(own, table);
+  root.querySelectorAll('[ptkey]').forEach((el) => translatePlaceholder(el, table));
 }
 
 /** Translates the whole page (or `root`) in the language `langCode`. */
@@ -161,27 +223,24 @@ export function setLng(langCode?: string | null, root: ParentNode = document): v
   const code = langCode === '' ? 'en' : langCode;
   const whole = root === document;
   if (whole) {
-    if (code === 'ar') document.documentElement.setAttribute('dir', 'rtl');
-    else document.documentElement.removeAttribute('dir');
+    // Written only when it changes: a write to the root element, even of the same value, makes
+    // the browser look at the style of every element again, as many as the page has rows.
+    const top = document.documentElement;
+    if (code === 'ar') {
+      if (top.getAttribute('dir') !== 'rtl') top.setAttribute('dir', 'rtl');
+    } else if (top.hasAttribute('dir')) top.removeAttribute('dir');
   }
   const name = tableNameFor(code);
   const table = tableOf(name);
   if (!table) return;
   // The page now reads in the table's language: a screen reader speaks it with that language's voice.
-  if (whole) document.documentElement.lang = LANG_TAGS[name.slice(3).toLowerCase()] ?? name.slice(3).toLowerCase();
-  if (whole && stillTranslated(name)) return;
-  root.querySelectorAll('[tkey]').forEach((el) => {
-    const k = el.getAttribute('tkey');
-    if (!k) return;
-    const text = table.get(k);
-    if (text !== undefined) setRichText(el, text);
-  });
-  root.querySelectorAll('[ptkey]').forEach((el) => {
-    const k = el.getAttribute('ptkey');
-    if (!k) return;
-    const text = table.get(k);
-    if (text !== undefined) el.setAttribute('placeholder', text);
-  });
+  if (whole) {
+    const tag = LANG_TAGS[name.slice(3).toLowerCase()] ?? name.slice(3).toLowerCase();
+    if (document.documentElement.lang !== tag) document.documentElement.lang = tag;
+  }
+  const since = whole ? changedSince(name) : undefined;
+  if (since) for (const el of since) translateUnder(el, table, true);
+  else translateUnder(root, table, false);
   if (whole) rememberPass(name);
 }
 
