@@ -49,9 +49,14 @@ export function storedFilter(): string | undefined {
   return typeof own === 'string' ? own : undefined;
 }
 
-/** Marks the radio of the stored type; the first one when none is stored or none matches. */
+/**
+ * Marks the radio of the stored type; the first one when none is stored or
+ * none matches. The radios are looked for in the filter area only, so that
+ * marking costs the same however many rows the lists below it hold.
+ */
 export function markStoredType(group = LEAD_TYPE_GROUP): void {
-  const radios = [...document.querySelectorAll<HTMLInputElement>(`input[type="radio"][name="${group}"]`)];
+  const area = document.getElementById(LEAD_TYPE_AREA);
+  const radios = area ? [...area.querySelectorAll<HTMLInputElement>(`input[type="radio"][name="${group}"]`)] : [];
   if (!radios.length) return;
   const want = storedFilter();
   const hit = radios.find((r) => r.value === want) ?? radios[0];

@@ -301,7 +301,9 @@ export function swipeController(o: SwipeOptions) {
     stripLabel = label;
     for (const list of o.lists()) {
       bindList(list);
-      for (const li of list.children) {
+      // A copy of the items: wrapping changes the tree under the list, which
+      // makes a live collection start again from its first item at each step.
+      for (const li of [...list.children]) {
         const first = li.firstElementChild as HTMLElement | null;
         if (first?.classList.contains(WRAPPER)) {
           const strip = first.firstElementChild;
