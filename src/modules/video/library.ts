@@ -3,6 +3,7 @@
 // ends in an Outcome; an error answer ("fail" or "failed") and a lost answer
 // leave the page as it was.
 import { openExternal } from '../../platform/browser.ts';
+import { drawFramesNearView } from '../../shell/framesNearView.ts';
 import { html, ltr } from '../../shell/html.ts';
 import { getLngByKey, setLng } from '../../shell/lng/layer.ts';
 import { getParameterByName } from '../../shell/params.ts';
@@ -49,7 +50,8 @@ export function fillPanes(panes: readonly Pane[], res: ApiResponse, o: EntryOpti
     const el = byId(p.id);
     if (!el) continue;
     const mine = docs.filter((d) => paneFor(panes, d.loc) === p);
-    el.innerHTML = html`${p.heading ? categoryHeading(res.category) : ''}${mine.map((d) => libraryEntry(d, c, o))}`.value;
+    // A category can hold hundreds of videos: their players come in as they near the view.
+    drawFramesNearView(el, html`${p.heading ? categoryHeading(res.category) : ''}${mine.map((d) => libraryEntry(d, c, o))}`.value);
     fillDescriptions(el);
   }
   setLng(keys.lng.get());
