@@ -10,6 +10,7 @@ import { alert } from '../../../platform/dialogs.ts';
 import { html, type Html } from '../../../shell/html.ts';
 import { getLngMsg, setLng } from '../../../shell/lng/layer.ts';
 import { openPage, openTopPage } from '../../../shell/nav.ts';
+import { inParallel } from '../../../shell/parallel.ts';
 import { inFlight, isSuccess, latestOnly, post } from '../../../shell/request.ts';
 import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
@@ -93,21 +94,24 @@ export function previewFns() {
       keys.competitiveProductIds.set('');
       return;
     }
-    const relinks: Promise<unknown>[] = [];
+    // Each draft's re-link is read as the selections stand at its turn in the list.
+    const relinks: [string, string][][] = [];
     const lost = fromLostCustomer();
     const cards: Html[] = [];
     drafts.forEach((d, i) => {
       if (!keys.productIds.has() || lost) keys.productIds.set(d.kiv_prod_id.split(','));
       if (!keys.operatorIds.has()) keys.operatorIds.set(d.operator_id.split(','));
       cards.push(draftCard(d, i));
-      relinks.push(onKivProductOrOperatorListUpdate(d));
+      relinks.push(relinkFields(d));
     });
+    // The re-links go out together, a few at a time, so each one's time limit covers its own answer only.
+    const relinked = inParallel(relinks, (fields) => post('/sales/upsertCompetetiveProduct', fields));
     if (area) area.insertAdjacentHTML('beforeend', html`${cards}`.value);
     setLng(keys.lng.get(), area ?? document);
     performance.mark('competitor-preview-rendered');
     keys.fromLostCustomer.remove();
     keys.competitiveProductIds.set(drafts.map((d) => d.id).join(', '));
-    await Promise.allSettled(relinks);
+    await relinked;
     if (mine === seq && drafts.length) setReady(true);
     performance.mark('competitor-preview-ready');
   }
