@@ -3,7 +3,7 @@
 // should grow no worse than linearly), and one row-menu toggle, whose cost
 // must not depend on the number of cards on the page.
 import type { Browser } from 'playwright-core';
-import { median, printTable, signedInPage } from './benchKit.ts';
+import { FLAT, median, printTable, signedInPage, verdict } from './benchKit.ts';
 
 const ADDRESS = 'modules/operator/v9/fpo';
 
@@ -66,5 +66,7 @@ export async function v9BoardBench(base: string, browser: Browser, runs: number)
   }
   console.log(`\nv9 lead board (${ADDRESS}), marketing-automation tab, CPU throttled 4x, median of ${runs}`);
   printTable(['cards', 'answer→cards ms', 'ms per card', 'menu toggle ms'], out);
-  console.log('ms per card stays flat when drawing grows linearly; the toggle stays flat whatever the number of cards');
+  const growth = Number(out[1][2]) / Number(out[0][2]);
+  console.log(`ms per card at 2,000 against 500: x${growth.toFixed(2)}; target flat (≤ ${FLAT}): ${verdict(growth <= FLAT)}`);
+  console.log('the toggle stays flat whatever the number of cards');
 }

@@ -5,7 +5,10 @@
 // demo data against its bare-HTML floor.
 import type { Browser } from 'playwright-core';
 import type { DB } from '../server/db.ts';
-import { median, readyAgainstFloor, readyText, signedInPage } from './benchKit.ts';
+import { FLAT, median, readyAgainstFloor, readyText, signedInPage, verdict } from './benchKit.ts';
+
+/** The drawing budget of one entry. */
+const PER_ENTRY_MS = 0.3;
 
 const TYPES = ['video', 'image', 'ppt', 'pdf'];
 const LOCS = ['default', 'product', 'recipe'];
@@ -44,6 +47,11 @@ export async function videoBench(base: string, db: DB, browser: Browser, runs: n
   await dm.context().close();
   console.log(`\nvideo library (v3 video), CPU throttled 4x`);
   console.log(`answer→drawn entries: 500 in ${drawn[500].toFixed(0)} ms, 2,000 in ${drawn[2000].toFixed(0)} ms (x${(drawn[2000] / drawn[500]).toFixed(2)} for 4x the entries; linear is 4)`);
+  const per = [500, 2000].map((n) => drawn[n] / n);
+  const growth = per[1] / per[0];
+  console.log(
+    `ms an entry: ${per.map((p) => p.toFixed(3)).join(' and ')} (x${growth.toFixed(2)}); target ≤ ${PER_ENTRY_MS} ms an entry, flat (≤ ${FLAT}): ${verdict(per.every((p) => p <= PER_ENTRY_MS) && growth <= FLAT)}`,
+  );
   console.log(`players loaded before scrolling: ${players[500]} of 125, ${players[2000]} of 500`);
   console.log(`v4 selling: ${readyText(ready)} on the demo data`);
 }

@@ -35,7 +35,7 @@ import { ssdBench } from './bench-ssd.ts';
 import { v9BoardBench } from './bench-v9board.ts';
 import { lostCustomerBench } from './bench-lostcustomer.ts';
 import { whitespotBench } from './bench-whitespot.ts';
-import { loadedScriptWeight, median, pageWithStore, printTable, readyAgainstFloor, readyText, RUNS, signedInPage, type ReadyTime } from './benchKit.ts';
+import { FLAT, loadedScriptWeight, median, pageWithStore, printTable, readyAgainstFloor, readyText, RUNS, signedInPage, verdict, type ReadyTime } from './benchKit.ts';
 
 /** A shell page should be ready within this multiple of its bare floor. */
 const TARGET_RATIO = 1.5;
@@ -267,7 +267,8 @@ async function leadBoardBench(base: string, db: DB, browser: Browser): Promise<v
   const head = ['leads', 'rows shown', 'pages', 'answer→rows ms', 'pages 2-6', 'last 5', 'last/early'];
   console.log(`\nlead board (${address}), CPU throttled 4x, median of ${RUNS}; ${readyText(readyRow)}`);
   printTable(head, out);
-  console.log('per-page time of the last pages against the early ones stays near 1 when a page appends only its rows');
+  const ratio = Number(out.at(-1)![6]);
+  console.log(`last pages against pages 2-6 at ${out.at(-1)![0]} leads: x${ratio.toFixed(2)}; target ≤ ${FLAT} (a page appends and translates only its rows): ${verdict(ratio <= FLAT)}`);
 }
 
 main().catch((e) => {

@@ -105,6 +105,15 @@ export async function readyAgainstFloor(page: Page, base: string, address: strin
 export const readyText = (t: ReadyTime | undefined): string =>
   t ? `ready ${t.ready.toFixed(0)} ms against a bare floor of ${t.bare.toFixed(0)} ms (ratio ${t.ratio.toFixed(2)})` : 'the page sends the user on';
 
+/**
+ * The most a per-row time (or a late page's against an early one's) may grow
+ * and still count as flat: ratios move by about ±0.2 between runs.
+ */
+export const FLAT = 1.2;
+
+/** A figure against its target, as the bench prints it. */
+export const verdict = (met: boolean): string => (met ? 'meets' : 'MISSES');
+
 /** Prints rows under a head, right-aligned columns. */
 export function printTable(head: string[], rows: string[][]): void {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
