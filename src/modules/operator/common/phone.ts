@@ -5,15 +5,21 @@
 // saves read. Setting a full international number selects its country.
 import { settings } from '../../../settings.ts';
 import { appRoot } from '../../../shell/nav.ts';
+import { afterPageStart } from '../../../shell/pageStart.ts';
 
 type Iti = import('intl-tel-input').Iti;
 type IntlTelInput = typeof import('intl-tel-input').default;
 
 let library: Promise<IntlTelInput> | null = null;
 
-/** The phone-input library and its stylesheet, loaded once per page. */
+/**
+ * The phone-input library and its stylesheet, loaded once per page and only
+ * once the page has started (after its ready mark): the fields get their
+ * chooser a moment later, and the page's start does not wait for the
+ * library's script.
+ */
 export function loadLibrary(): Promise<IntlTelInput> {
-  library ??= import('intl-tel-input').then((m) => {
+  library ??= new Promise<void>((started) => afterPageStart(started, 'phone input')).then(() => import('intl-tel-input')).then((m) => {
     const href = new URL('vendor/intl-tel-input/css/intlTelInput.min.css', appRoot()).href;
     if (![...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((l) => l.href === href)) {
       const link = document.createElement('link');
