@@ -5,7 +5,7 @@
 // grow no worse than linearly).
 import type { Browser } from 'playwright-core';
 import type { DB } from '../server/db.ts';
-import { loadedScriptWeight, median, printTable, readyAgainstFloor, readyText, RUNS, signedInPage } from './benchKit.ts';
+import { loadedScriptWeight, median, printTable, readyAgainstFloor, readyText, readyVerdict, RUNS, signedInPage } from './benchKit.ts';
 
 type Call = { __KF_TEST__: { call(name: string, ...args: unknown[]): unknown } };
 
@@ -26,7 +26,7 @@ export async function productDetailBench(base: string, db: DB, browser: Browser)
   const drawn = await page.evaluate(() => performance.getEntriesByName('detail-rendered')[0].startTime - performance.getEntriesByName('detail-answer')[0].startTime);
   const w = await loadedScriptWeight(page);
   console.log(`\nproduct detail (${address}, product ${longest.id}, the longest texts), CPU throttled 4x, median of ${RUNS}`);
-  console.log(`${readyText(t)}; answer→drawn ${drawn.toFixed(1)} ms; scripts loaded ${w.gzip} B gzipped (${w.files} files, the sanitiser included)`);
+  console.log(`${readyText(t)}, ${readyVerdict(t)}; answer→drawn ${drawn.toFixed(1)} ms; scripts loaded ${w.gzip} B gzipped (${w.files} files, the sanitiser included)`);
 
   // The basket: lines as the detail page stores them, drawn and edited in the page.
   const rows: string[][] = [];

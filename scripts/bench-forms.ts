@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import type { DB } from '../server/db.ts';
 import { addUser } from '../server/db/seed/001-world.ts';
 import { seedBoardLeads } from '../server/db/seed/045-lead-board.ts';
-import { loadedScriptWeight, printTable, readyAgainstFloor, signedInPage } from './benchKit.ts';
+import { DATA_PAGE_RATIO, loadedScriptWeight, printTable, readyAgainstFloor, signedInPage, verdict } from './benchKit.ts';
 
 export async function leadFormsBench(base: string, db: DB, browser: Browser): Promise<void> {
   const rows: string[][] = [];
@@ -24,8 +24,8 @@ export async function leadFormsBench(base: string, db: DB, browser: Browser): Pr
     await page.waitForLoadState('networkidle');
     const w = await loadedScriptWeight(page);
     await page.context().close();
-    rows.push([address, t ? t.ready.toFixed(0) : '-', t ? t.bare.toFixed(0) : '-', t ? t.ratio.toFixed(2) : 'opens another page', String(w.gzip)]);
+    rows.push([address, t ? t.ready.toFixed(0) : '-', t ? t.bare.toFixed(0) : '-', t ? t.ratio.toFixed(2) : 'opens another page', t ? verdict(t.ratio <= DATA_PAGE_RATIO) : '', String(w.gzip)]);
   }
   console.log('\ncountry lead forms, CPU throttled 4x (script gz: every script the page loaded, the phone input library included)');
-  printTable(['page', 'ready ms', 'bare load ms', 'ratio', 'script gz'], rows);
+  printTable(['page', 'ready ms', 'bare load ms', 'ratio', `≤${DATA_PAGE_RATIO}×`, 'script gz'], rows);
 }

@@ -7,7 +7,7 @@ import type { DB } from '../server/db.ts';
 import { addUser } from '../server/db/seed/001-world.ts';
 import { seedBoardLeads } from '../server/db/seed/045-lead-board.ts';
 import { seedLeadTracks } from '../server/db/seed/048-lead-contacts.ts';
-import { median, readyAgainstFloor, readyText, signedInPage } from './benchKit.ts';
+import { median, readyAgainstFloor, readyText, readyVerdict, signedInPage } from './benchKit.ts';
 
 export async function commHistoryBench(base: string, db: DB, browser: Browser, runs: number, size = 500): Promise<void> {
   const address = 'modules/operator/v10/communicationhistory';
@@ -38,6 +38,6 @@ export async function commHistoryBench(base: string, db: DB, browser: Browser, r
   const first = perPage[0];
   const late = median(perPage.slice(-5));
   console.log(`\ncommunication history (${address}), ${size} contacts, CPU throttled 4x, median of ${runs}`);
-  console.log(readyText(t));
+  console.log(`${readyText(t)}, ${readyVerdict(t)}`);
   console.log(`${rows} rows in ${perPage.length} pages; answer→rows: first page ${first.toFixed(1)} ms, last 5 pages ${late.toFixed(1)} ms (${late <= first ? 'no more than the first' : 'over the first'})`);
 }

@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { DB } from '../server/db.ts';
 import { PRODUCTS, seedBenchProducts } from '../server/db/seed/070-products.ts';
-import { median, printTable, signedInPage } from './benchKit.ts';
+import { INTERACTION_MS, median, printTable, signedInPage, verdict } from './benchKit.ts';
 
 const V2 = 'modules/products/v2/productMain';
 const V1 = 'modules/products/v1/productMain';
@@ -61,5 +61,8 @@ export async function productsBench(base: string, db: DB, browser: Browser, runs
   console.log(`\nproduct catalogue (${V2}), median of ${runs}, CPU throttled 4x`);
   printTable(['products', 'answer→drawn, translated grid ms', 'µs/card'], rows);
   console.log(`growth x${(drawn[2000] / drawn[500]).toFixed(2)} for 4x the products (linear is 4)`);
-  console.log(`${V1}: one keystroke over 2,000 products (${found} found): ${median(key).toFixed(1)} ms to the drawn results, ${median(keyDraw).toFixed(1)} ms of it from the answer`);
+  console.log(
+    `${V1}: one keystroke over 2,000 products (${found} found): ${median(key).toFixed(1)} ms to the drawn results, ${median(keyDraw).toFixed(1)} ms of it from the answer; ` +
+      `target ≤${INTERACTION_MS} ms: ${verdict(median(key) <= INTERACTION_MS)}`,
+  );
 }

@@ -6,7 +6,7 @@
 import type { Browser } from 'playwright-core';
 import type { DB } from '../server/db.ts';
 import { CURRENT_CAMPAIGNS, seedCampaigns } from '../server/db/seed/060-promotions.ts';
-import { loadedScriptWeight, median, readyAgainstFloor, readyText, signedInPage } from './benchKit.ts';
+import { loadedScriptWeight, median, readyAgainstFloor, readyText, readyVerdict, signedInPage } from './benchKit.ts';
 
 const ADDRESS = 'modules/promotion/v8/promotionMain';
 
@@ -39,7 +39,7 @@ export async function promotionBench(base: string, db: DB, browser: Browser, run
   await page.context().close();
   const growth = drawn[400] / drawn[100];
   console.log(`\npromotions (${ADDRESS}), CPU throttled 4x, median of ${runs}`);
-  console.log(readyText(ready));
+  console.log(`${readyText(ready)}, ${readyVerdict(ready)}`);
   console.log(`answer→cards: 100 campaigns ${drawn[100].toFixed(1)} ms, 400 campaigns ${drawn[400].toFixed(1)} ms (×${growth.toFixed(2)} for ×4 the cards: ${growth <= 4.4 ? 'linear or better' : 'worse than linear'})`);
   console.log(`scripts: main page ${mainWeight.files} files ${mainWeight.gzip} bytes gzipped (sanitiser included); viewer ${viewerWeight.files} files ${viewerWeight.gzip} bytes gzipped (pan-zoom included)`);
 }

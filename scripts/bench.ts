@@ -35,7 +35,21 @@ import { ssdBench } from './bench-ssd.ts';
 import { v9BoardBench } from './bench-v9board.ts';
 import { lostCustomerBench } from './bench-lostcustomer.ts';
 import { whitespotBench } from './bench-whitespot.ts';
-import { FLAT, loadedScriptWeight, median, pageWithStore, printTable, readyAgainstFloor, readyText, RUNS, signedInPage, verdict, type ReadyTime } from './benchKit.ts';
+import {
+  FLAT,
+  INTERACTION_MS,
+  loadedScriptWeight,
+  median,
+  pageWithStore,
+  printTable,
+  readyAgainstFloor,
+  readyText,
+  readyVerdict,
+  RUNS,
+  signedInPage,
+  verdict,
+  type ReadyTime,
+} from './benchKit.ts';
 
 /** A shell page should be ready within this multiple of its bare floor. */
 const TARGET_RATIO = 1.5;
@@ -52,9 +66,13 @@ async function shellPagesBench(base: string, session: Record<string, unknown>, b
     await page.context().close();
     const w = weights.find((x) => x.address === address)!;
     const weight = [String(w.gzip), w.gzip <= 40 * 1024 ? 'ok' : 'over'];
-    rows.push(t ? [address, t.ready.toFixed(0), t.bare.toFixed(0), t.ratio.toFixed(2), ...weight] : [address, 'opens another page', '', '', ...weight]);
+    rows.push(
+      t
+        ? [address, t.ready.toFixed(0), t.bare.toFixed(0), t.ratio.toFixed(2), verdict(t.ratio <= TARGET_RATIO), ...weight]
+        : [address, 'opens another page', '', '', '', ...weight],
+    );
   }
-  const head = ['page', 'ready ms', 'bare load ms', 'ratio', 'script gz', '≤40 KB'];
+  const head = ['page', 'ready ms', 'bare load ms', 'ratio', `≤${TARGET_RATIO}×`, 'script gz', '≤40 KB'];
   console.log(`median of ${RUNS} loads, CPU throttled 4x (ready: the page's ready mark; bare: the load event of its HTML without scripts)`);
   printTable(head, rows);
   const over = rows.filter((r) => r[3] !== '' && Number(r[3]) > TARGET_RATIO).map((r) => `${r[0]} ${r[3]}`);
@@ -169,6 +187,8 @@ async function operatorListBench(base: string, db: DB, browser: Browser): Promis
   const head = ['operators', 'answer→rows ms', 'µs/row', 'keystroke→rows ms', 'its answer→rows ms'];
   console.log(`\noperator list (${address}), median of ${RUNS}, CPU throttled 4x; script ${w?.gzip ?? '?'} B gzipped (${w && w.gzip <= 40 * 1024 ? 'within' : 'over'} 40 KB)`);
   printTable(head, out);
+  const key = Number(out.at(-1)![3]);
+  console.log(`keystroke → rows at ${out.at(-1)![0]} operators: ${key.toFixed(1)} ms, target ≤${INTERACTION_MS} ms: ${verdict(key <= INTERACTION_MS)}`);
 }
 
 /**
@@ -265,7 +285,7 @@ async function leadBoardBench(base: string, db: DB, browser: Browser): Promise<v
     out.push([String(size), String(rows), String(perPage.length), median(perPage).toFixed(1), median(head).toFixed(1), median(tail).toFixed(1), (median(tail) / Math.max(median(head), 0.1)).toFixed(2)]);
   }
   const head = ['leads', 'rows shown', 'pages', 'answer→rows ms', 'pages 2-6', 'last 5', 'last/early'];
-  console.log(`\nlead board (${address}), CPU throttled 4x, median of ${RUNS}; ${readyText(readyRow)}`);
+  console.log(`\nlead board (${address}), CPU throttled 4x, median of ${RUNS}; ${readyText(readyRow)}, ${readyVerdict(readyRow)}`);
   printTable(head, out);
   const ratio = Number(out.at(-1)![6]);
   console.log(`last pages against pages 2-6 at ${out.at(-1)![0]} leads: x${ratio.toFixed(2)}; target ≤ ${FLAT} (a page appends and translates only its rows): ${verdict(ratio <= FLAT)}`);

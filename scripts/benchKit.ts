@@ -114,6 +114,15 @@ export const FLAT = 1.2;
 /** A figure against its target, as the bench prints it. */
 export const verdict = (met: boolean): string => (met ? 'meets' : 'MISSES');
 
+/** A page with data of its own should be ready within this multiple of its bare floor. */
+export const DATA_PAGE_RATIO = 1.6;
+/** An interaction (a keystroke, a tap) at 2,000 rows should be drawn within this many ms. */
+export const INTERACTION_MS = 200;
+
+/** "target ≤1.6×: meets" for a ready time (nothing to judge when the page sends the user on). */
+export const readyVerdict = (t: ReadyTime | undefined, target = DATA_PAGE_RATIO): string =>
+  t ? `target ≤${target}×: ${verdict(t.ratio <= target)}` : `target ≤${target}×: not measured`;
+
 /** Prints rows under a head, right-aligned columns. */
 export function printTable(head: string[], rows: string[][]): void {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
