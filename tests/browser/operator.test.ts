@@ -224,7 +224,7 @@ describe('operator list', () => {
     expect(await v6.page.$$eval('#customerArea tbody tr', (r) => r.length)).toBe(0);
     expect(await calls('/operator/getList')).toEqual([]);
     const v6edit = await open(ctx, OP('v6', 'dataedit', '?id=1'));
-    await v6edit.page.click('#saveBtn');
+    await v6edit.page.click('#saveBtn', { force: true }); // inert: no record was loaded
     await v6edit.page.waitForTimeout(200);
     expect(await calls('/operator/edit')).toEqual([]);
     expect([...v3.errors, ...v6.errors, ...v6edit.errors]).toEqual([]);

@@ -120,15 +120,14 @@ export function operatorForm(t: VersionTraits) {
   async function customerView(): Promise<void> {
     const r = await post<ApiResponse & { data?: Operator }>('/operator/view', { operator_id: getParameterByName('id') ?? '' }, { spinner: true });
     const res = loadAnswer(r, { data: isRecord });
-    if (!res) {
-      // The failure told; the form stays empty, with no lookups, and cannot be saved or sent on.
-      for (const id of ['saveBtn', 'permissionBox']) el(id)?.setAttribute('aria-disabled', 'true');
-      const save = el<HTMLButtonElement>('saveBtn');
-      if (save) save.disabled = true;
-      return;
-    }
+    // The failure told; the form stays empty, with no lookups, and cannot be saved or sent on.
+    if (!res) return;
     const op = res.data as Operator;
+    // Saving and the permission request are possible once the record is in.
     loaded = true;
+    const save = el<HTMLButtonElement>('saveBtn');
+    if (save) save.disabled = false;
+    el('permissionBox')?.removeAttribute('aria-disabled');
     void look.channelList(op.category);
     void look.jobList(op.contact_title);
     void look.cityList(op.city);

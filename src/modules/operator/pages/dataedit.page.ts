@@ -64,10 +64,10 @@ export function dataeditPage(v: OperatorVersion): PageDef {
       <label><input type="radio" name="email_opt" id="email_opt_yes" value="yes"> <span tkey="yes">Yes</span></label>
       <label><input type="radio" name="email_opt" id="email_opt_no" value="no"> <span tkey="no">No</span></label>
     </fieldset>
-    <button type="button" id="saveBtn" class="btn-primary" data-fn="customerEdit" data-args='["normal"]' tkey="customer_edit_button">EDIT OPERATOR</button>
+    <button type="button" id="saveBtn" class="btn-primary" data-fn="customerEdit" data-args='["normal"]' tkey="customer_edit_button" disabled>EDIT OPERATOR</button>
   </form>
   <div class="operator-boxes">
-    <a href="#" id="permissionBox" class="operator-box" data-fn="izinIste"><span class="glyphicon glyphicon-envelope" aria-hidden="true"></span><span tkey="customer_permission">REQEST PERMISSION</span></a>
+    <a href="#" id="permissionBox" class="operator-box" data-fn="izinIste" aria-disabled="true"><span class="glyphicon glyphicon-envelope" aria-hidden="true"></span><span tkey="customer_permission">REQEST PERMISSION</span></a>
     <a href="#" id="locationBox" class="operator-box" data-fn="mapsPageOpen"><span class="glyphicon glyphicon-map-marker" aria-hidden="true"></span><span tkey="customer_location_def">UPDATE LOCATION</span></a>
   </div>
   <button type="button" id="menuBtn" class="btn-secondary" data-fn="menuPageOpen" tkey="customer_menu">ADD MENU</button>
