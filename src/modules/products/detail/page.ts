@@ -1,6 +1,7 @@
 // One product detail page, generated for each place it stands in from that
 // place's descriptor (products v2 and v1 `productDetail`, the older
 // `urun-detay`).
+import { addBasket, addToCart } from '../../basket/basket.ts';
 import { pageHeaderBar } from '../../../shell/header.ts';
 import { html } from '../../../shell/html.ts';
 import { definePage, type PageDef, type PageFns } from '../../../shell/page.ts';
@@ -11,8 +12,6 @@ import { rootPath } from '../common/cards.ts';
 import { createNutritionInfoTable, detailBody, detailController } from './render.ts';
 import type { DetailTraits } from './variants.ts';
 
-const basket = () => import('../../basket/basket.ts');
-
 export function detailPage(t: DetailTraits): PageDef {
   const c = detailController(t);
   const back = t.back;
@@ -22,13 +21,7 @@ export function detailPage(t: DetailTraits): PageDef {
     openUrlInBrowser,
     ...('restore' in back ? { backToProductPage: () => backToProductPage(back.restore) } : {}),
     ...('page' in back && back.fn ? { [back.fn]: () => openPage(rootPath() + back.page + '.html') } : {}),
-    // The basket's code comes with the first tap on a basket button.
-    ...(t.basketButtons
-      ? {
-          addBasket: (id: unknown, kind: unknown) => basket().then((b) => b.addBasket(id, kind)),
-          addToCart: (p: Record<string, unknown>) => basket().then((b) => b.addToCart(p)),
-        }
-      : {}),
+    ...(t.basketButtons ? { addBasket, addToCart } : {}),
   };
   return definePage({
     address: t.address,
