@@ -40,12 +40,15 @@ function firstBelow(list: Element[], y: number): number {
 function check(): void {
   scheduled = false;
   const bottom = window.innerHeight + AHEAD;
-  for (const [root, list] of waiting) {
-    if (!root.isConnected) {
+  for (const [root, drawn] of waiting) {
+    // Pictures that other code took out of the list (an emptied area, a "not found" line) are never shown.
+    const list = drawn.filter((img) => img.isConnected);
+    if (!root.isConnected || list.length === 0) {
       waiting.delete(root);
       sizes?.unobserve(root);
       continue;
     }
+    waiting.set(root, list);
     // A list that is not shown (its area hidden) waits until it is.
     if (root.getClientRects().length === 0) continue;
     const from = firstBelow(list, -AHEAD);
