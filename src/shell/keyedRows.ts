@@ -20,6 +20,21 @@ function parse(box: Element, markups: string[]): Element[] | undefined {
   return els.length === markups.length && els.every((n) => n instanceof Element) ? (els as Element[]) : undefined;
 }
 
+/** Notes the rows `box` now holds, by their markup; none when they are not one element a markup. */
+function remember(box: Element, markups: readonly string[], rows: ChildNode[]): void {
+  if (rows.length !== markups.length || !rows.every((n) => n instanceof Element)) {
+    drawnRows.delete(box);
+    return;
+  }
+  const now = new Map<string, Element[]>();
+  rows.forEach((el, i) => {
+    const list = now.get(markups[i]);
+    if (list) list.push(el as Element);
+    else now.set(markups[i], [el as Element]);
+  });
+  drawnRows.set(box, now);
+}
+
 /** Makes `box` hold exactly the rows of `markups`, in their order (each the markup of one element). */
 export function drawRows(box: Element, markups: readonly string[]): void {
   const before = drawnRows.get(box);
@@ -32,6 +47,12 @@ export function drawRows(box: Element, markups: readonly string[]): void {
     }
     return undefined;
   });
+  // Nothing to keep (the first drawing, or nothing of it is in the answer): the markup is set whole.
+  if (!els.some(Boolean)) {
+    box.innerHTML = markups.join('');
+    remember(box, markups, [...box.childNodes]);
+    return;
+  }
   const fresh = markups.filter((_, i) => !els[i]);
   const made = fresh.length ? parse(box, fresh) : [];
   if (!made) {
@@ -42,28 +63,19 @@ export function drawRows(box: Element, markups: readonly string[]): void {
   let k = 0;
   for (let i = 0; i < els.length; i++) if (!els[i]) els[i] = made[k++];
   const rows = els as Element[];
-  if (made.length === rows.length) box.replaceChildren(...rows);
-  else {
-    const keep = new Set(rows);
-    for (const n of [...box.childNodes]) if (!keep.has(n as Element)) n.remove();
-    // In order: kept rows where they are, runs of new ones inserted together.
-    let at: ChildNode | null = box.firstChild;
-    for (let i = 0; i < rows.length; ) {
-      if (rows[i] === at) {
-        at = at.nextSibling;
-        i++;
-        continue;
-      }
-      const run = document.createDocumentFragment();
-      while (i < rows.length && rows[i] !== at) run.append(rows[i++]);
-      box.insertBefore(run, at);
+  const keep = new Set(rows);
+  for (const n of [...box.childNodes]) if (!keep.has(n as Element)) n.remove();
+  // In order: kept rows where they are, runs of new ones inserted together.
+  let at: ChildNode | null = box.firstChild;
+  for (let i = 0; i < rows.length; ) {
+    if (rows[i] === at) {
+      at = at.nextSibling;
+      i++;
+      continue;
     }
+    const run = document.createDocumentFragment();
+    while (i < rows.length && rows[i] !== at) run.append(rows[i++]);
+    box.insertBefore(run, at);
   }
-  const now = new Map<string, Element[]>();
-  rows.forEach((el, i) => {
-    const list = now.get(markups[i]);
-    if (list) list.push(el);
-    else now.set(markups[i], [el]);
-  });
-  drawnRows.set(box, now);
+  remember(box, markups, rows);
 }
