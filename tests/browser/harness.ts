@@ -2,7 +2,7 @@
 // stand-in (in-memory database, test mode) on a free port.
 import { createHash } from 'node:crypto';
 import path from 'node:path';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer, type ServerOptions } from '../../server/app.ts';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.ts';
@@ -104,6 +104,8 @@ export interface HookOptions {
 export async function newContext(hook: HookOptions = {}, storage?: Record<string, unknown>): Promise<BrowserContext> {
   const b = await getBrowser();
   const ctx = await b.newContext({ viewport: { width: 390, height: 780 } });
+  // Shorter than a test's own limit, so a wait that never ends names its step.
+  ctx.setDefaultTimeout(20_000);
   await ctx.addInitScript(
     ({ hook, storage }) => {
       (window as unknown as { __KF_TEST__: unknown }).__KF_TEST__ = { ...hook };
@@ -129,20 +131,21 @@ export async function openPage(ctx: BrowserContext, url: string): Promise<{ page
 
 /**
  * The JSON answer of the API path `p` to what `act` does, read on its way to
- * the page (the page may leave at once, taking the answer with it).
+ * the page (the page may leave at once, taking the answer with it). The route
+ * stays for the page's life: taking it off while the page leaves (a save that
+ * opens the list) can leave the next document's scripts never loading in
+ * Chromium on a busy machine. A later call on the same path routes over it.
  */
 export async function answerTo(page: Page, p: string, act: () => Promise<unknown>): Promise<{ status: string; code: string }> {
-  let answer: { status: string; code: string } | undefined;
-  const pattern = '**' + p;
-  await page.route(pattern, async (route) => {
+  let got!: (body: { status: string; code: string }) => void;
+  const answer = new Promise<{ status: string; code: string }>((resolve) => (got = resolve));
+  await page.route('**' + p, async (route) => {
     const resp = await route.fetch();
-    answer = await resp.json();
+    got(await resp.json());
     await route.fulfill({ response: resp });
   });
   await act();
-  await expect.poll(() => answer !== undefined).toBe(true);
-  await page.unroute(pattern);
-  return answer!;
+  return answer;
 }
 
 /** Waits until the page's entry functions have run. */

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MODULE_FOLDERS } from '../../src/modules/operator/versions.ts';
 import { MALFORMED_GEO_OPERATOR } from '../fixtures/probes/operators.ts';
-import { closeBrowser, newContext, ready, signIn, openPage, startStandIn, waitForDialog, operatorCount, signedInStore, type StandIn } from './harness.ts';
+import { answerTo, closeBrowser, newContext, ready, signIn, openPage, startStandIn, waitForDialog, operatorCount, signedInStore, type StandIn } from './harness.ts';
 
 const FIXTURE = fs.readFileSync(path.join(import.meta.dirname, '..', 'fixtures', 'menu-photo.jpg')).toString('base64');
 const FIX = { latitude: 51.501364, longitude: -0.14189 };
@@ -44,22 +44,6 @@ const calls = (p: string) => s.callsTo(p);
 const events = (page: Page, service: string) =>
   page.evaluate((sv) => (window as any).__KF_TEST__.record.events.filter((e: { service: string }) => e.service === sv).map((e: { detail: unknown }) => e.detail), service);
 const mapState = (page: Page, id: string) => page.evaluate((i) => (window as any).__KF_TEST__.mapState(i), id);
-/** The JSON answer of `p` to what `act` does (a success dialog does not outlive the page change behind it). */
-async function answerTo(page: Page, p: string, act: () => Promise<unknown>): Promise<{ status: string; code: string }> {
-  let got!: (body: { status: string; code: string }) => void;
-  const answer = new Promise<{ status: string; code: string }>((resolve) => (got = resolve));
-  // Read on the way through: the page leaves at once, taking the answer's body with it.
-  await page.route('**' + p, async (route) => {
-    const resp = await route.fetch();
-    const body = await resp.json();
-    got(body);
-    await route.fulfill({ response: resp, json: body });
-  });
-  await act();
-  const body = await answer;
-  await page.unroute('**' + p);
-  return body;
-}
 const rowNames = (page: Page) => page.$$eval('#customerArea tbody h5', (hs) => hs.map((h) => h.textContent));
 
 describe('a representative works an operator end to end', () => {
