@@ -146,6 +146,9 @@ async function main(): Promise<void> {
     weights.push({ address: p.def.address, bytes, gzip });
     // Classic and blocking on purpose: it is small, cached, and runs before the stylesheets are even asked for.
     const boot = p.def.lng ? `<script src="${root}${bootFile}" data-lng="${escapeHtml(p.def.lng)}"></script>\n` : '';
+    // The page script blocks rendering (it runs once the document is parsed,
+    // as before): the first frame is the page as its entry functions leave it,
+    // in the user's language, not the English markup painted and then redone.
     const preload = scripts
       .filter((s) => s !== out)
       .map((s) => `<link rel="modulepreload" href="${root}${rel(s)}">`)
@@ -161,7 +164,7 @@ ${boot}<meta name="viewport" content="width=device-width, initial-scale=1, maxim
 <meta name="kf-root" content="${root || './'}">
 <title>${escapeHtml(p.def.title ?? 'Kiv Fieldora')}</title>
 ${styles}
-<script type="module" src="${root}${rel(out)}"></script>${preload}
+<script type="module" blocking="render" src="${root}${rel(out)}"></script>${preload}
 </head>
 <body class="${escapeHtml(['page-' + p.def.address.split('/').pop(), p.def.bodyClass ?? ''].join(' ').trim())}">
 ${body}
