@@ -1,9 +1,9 @@
 // How a page starts: its own policy and table request first in <head>, its
-// entry functions once the document is parsed, and the configuration and
-// token requests once per page.
+// entry functions once the document is parsed, its first frame only after
+// them, and the configuration and token requests once per page.
 import { describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from '../../contract/csp.ts';
-import { newContext, ready, signIn, useStandIn } from './harness.ts';
+import { newContext, ready, signedInStore, signIn, useStandIn } from './harness.ts';
 
 const standIn = useStandIn();
 
@@ -104,6 +104,25 @@ describe('page start', () => {
     expect(await page.textContent('[tkey="smenu_logout"]')).toBe('Logout');
     release();
     await page.waitForFunction(() => document.readyState === 'complete');
+    await ctx.close();
+  });
+
+  it('paints nothing before its script has run: an Arabic page is never shown in the English markup, left to right', async () => {
+    const ctx = await newContext({ languageTag: 'ar-SA' }, await signedInStore(standIn.s.url, { country: 'sa', lng: 'ar' }));
+    const page = await ctx.newPage();
+    // The page script comes late; the markup and its stylesheets are in long before.
+    await standIn.s.fault('/js/profile.js', 'delay', { ms: 700, times: 1 });
+    await page.goto(`${standIn.s.url}/profile.html`);
+    await ready(page, 'profile');
+    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
+    const seen = await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-paint')[0].startTime,
+      ready: performance.getEntriesByName('kf-ready')[0].startTime,
+      dir: document.documentElement.dir,
+    }));
+    expect(seen.ready).toBeGreaterThan(700);
+    expect(seen.paint).toBeGreaterThanOrEqual(seen.ready);
+    expect(seen.dir).toBe('rtl');
     await ctx.close();
   });
 
