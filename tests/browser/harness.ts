@@ -134,12 +134,16 @@ export async function openPage(ctx: BrowserContext, url: string): Promise<{ page
  * the page (the page may leave at once, taking the answer with it). The route
  * stays for the page's life: taking it off while the page leaves (a save that
  * opens the list) can leave the next document's scripts never loading in
- * Chromium on a busy machine. A later call on the same path routes over it.
+ * Chromium on a busy machine.
  */
 export async function answerTo(page: Page, p: string, act: () => Promise<unknown>): Promise<{ status: string; code: string }> {
   let got!: (body: { status: string; code: string }) => void;
   const answer = new Promise<{ status: string; code: string }>((resolve) => (got = resolve));
+  let taken = false;
   await page.route('**' + p, async (route) => {
+    // Only the first request is read; later ones pass as if there were no route.
+    if (taken) return route.fallback();
+    taken = true;
     const resp = await route.fetch();
     got(await resp.json());
     await route.fulfill({ response: resp });
