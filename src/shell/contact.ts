@@ -3,6 +3,7 @@ import { openExternal } from '../platform/browser.ts';
 import { getUserLng } from './lng/layer.ts';
 import { show_messageLng } from './messages.ts';
 import { inFlight, isError, post } from './request.ts';
+import { showNoAnswer } from './saveFailure.ts';
 
 export function iletisimPage(): void {
   getUserLng();
@@ -22,7 +23,8 @@ export async function destek(): Promise<void> {
   }
   await sendGuard.run(async () => {
     const r = await post('/user/contactUs', { message });
-    if (!r.ok) return;
+    // No answer: the failure dialog, and the message stays for another try.
+    if (!r.ok) return showNoAnswer();
     if (isError(r.res)) {
       show_messageLng('failed', r.res.code ?? '');
       return;

@@ -5,6 +5,7 @@
 import { setLng } from './lng/layer.ts';
 import { show_messageLng } from './messages.ts';
 import { inFlight, isError, post } from './request.ts';
+import { showNoAnswer } from './saveFailure.ts';
 import { logout } from './signout.ts';
 import { keys } from './storeKeys.ts';
 
@@ -28,7 +29,7 @@ export async function lostPassword(): Promise<void> {
     }
     // No country check: with none chosen the request carries an empty country.
     const r = await post('/lostPassword', { username, country: valueOf('country') }, { session: false });
-    if (!r.ok) return;
+    if (!r.ok) return showNoAnswer();
     if (isError(r.res)) {
       refuse(r.res.code ?? '');
       return;
@@ -59,7 +60,7 @@ export async function changeTempPassword(): Promise<void> {
       return;
     }
     const r = await post('/user/changeTempPassword', { new_password: password });
-    if (!r.ok) return;
+    if (!r.ok) return showNoAnswer();
     if (isError(r.res)) {
       // The entries stay; the server's reason is told so the representative can try again.
       refuse(r.res.code ?? '');
@@ -93,7 +94,7 @@ export async function changePassword(): Promise<void> {
       return;
     }
     const r = await post('/user/changePassword', { old_password: oldPassword, new_password: newPassword });
-    if (!r.ok) return;
+    if (!r.ok) return showNoAnswer();
     if (isError(r.res)) {
       refuse(r.res.code ?? '');
       return;

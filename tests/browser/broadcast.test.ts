@@ -220,6 +220,19 @@ describe('sample-product broadcast', () => {
     expect(await page.isEnabled('#sendButton')).toBe(true);
     await ctx.close();
   });
+
+  it('a send that gets no answer shows the failure dialog and keeps page and context', async () => {
+    const chosen = JSON.stringify([{ id: 1, name: 'One' }]);
+    const ctx = await context(productContext({ selectedOperatorList: chosen, receipientType: 'operator', broadcastType: 'Email' }));
+    const { page } = await openPage(ctx, common('broadcastcontent'));
+    await standIn.s.fault('/notification/sendPromotionEmail', 'drop');
+    await page.click('#sendButton');
+    expect(await waitForDialog(page)).toMatchObject({ title: 'ERROR', message: 'SYSTEM ERROR ERROR CODE : 1001' });
+    expect(await store(page, 'selectedOperatorList')).toBe(chosen);
+    expect(page.url()).toContain('broadcastcontent.html');
+    await expect.poll(() => page.isEnabled('#sendButton')).toBe(true);
+    await ctx.close();
+  });
 });
 
 describe('recipient page', () => {

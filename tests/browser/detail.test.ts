@@ -124,6 +124,21 @@ describe('the older basket', () => {
     expect(sale.name).toBe(name);
   });
 
+  it('a sale that gets no answer is told with the system-error code, and the basket stays', async () => {
+    const ctx = await signedInContext(standIn.s.url, 'gb');
+    const page = await ctx.newPage();
+    await fillBasket(page, idOf('gb', 'SC-100'));
+    await page.waitForSelector('#customerArea tbody tr');
+    const basket = await page.evaluate(() => localStorage.getItem('basket'));
+    await standIn.s.fault('/sales/insert', 'fail');
+    await page.click('#customerArea tbody tr .basket-choose');
+    await press(page, 1);
+    expect(await waitForDialog(page, 2)).toMatchObject({ title: 'ERROR' });
+    expect((await waitForDialog(page, 2)).message).toContain('1001');
+    expect([new URL(page.url()).pathname, await page.evaluate(() => localStorage.getItem('basket'))]).toEqual(['/sattim.html', basket]);
+    await ctx.close();
+  });
+
   it('buys for a new operator with a phone number', async () => {
     const ctx = await signedInContext(standIn.s.url, 'gb');
     const page = await ctx.newPage();

@@ -5,7 +5,8 @@
 // reused connection dropped, so a one-time drop would never be seen.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, newContext, openPage, startStandIn, waitForDialog, signedInStore, type StandIn } from './harness.ts';
+import { closeBrowser, newContext, openPage, ready, startStandIn, waitForDialog, signedInStore, type StandIn } from './harness.ts';
+import { DISTRIBUTOR_USER } from '../../server/db/seed/085-points.ts';
 
 const OP = (v: string, page: string, q = '') => `/modules/operator/${v}/${page}.html${q}`;
 const FIX = { latitude: 51.501364, longitude: -0.14189 };
@@ -159,6 +160,40 @@ describe('a save without an answer shows the failure dialog', () => {
     await expectNoAnswer(page, '#capturePhotoButton');
     expect(await page.textContent('#konumbilgilendirme')).toBe(listed);
     expect(await dialogCount(page)).toBe(1);
+    await ctx.close();
+  });
+});
+
+describe('the shell’s and the points’ saves without an answer', () => {
+  // Each: who signs in (none: the page before sign-in), the page, what is typed, the button and the request.
+  const saves: [string, { country: string; username?: string } | null, string, [string, string][], string, string][] = [
+    ['contact us', { country: 'dm' }, '/iletisim.html', [['#message', 'Please call me back.']], '#sendMessage', '/user/contactUs'],
+    ['password change', { country: 'gb' }, '/changepassword.html', [['#old_password', 'demo1234'], ['#new_password', 'new-one'], ['#new_password2', 'new-one']], '#changePasswordButton', '/user/changePassword'],
+    ['forgotten password', null, '/password.html', [['#username', 'demo']], '#sendPassword', '/lostPassword'],
+    ['point request', { country: 'es', username: DISTRIBUTOR_USER }, '/modules/point/v2/puanlarim2.html', [['#kiv', '40']], '#request_button', '/point/requestPoint'],
+  ];
+  it.each(saves)('%s: the failure dialog, and what was typed stays', async (_n, who, address, typed, button, path) => {
+    const ctx = await newContext({ languageTag: 'en-US' }, who ? await signedInStore(s.url, who) : undefined);
+    const { page, errors } = await open(ctx, address);
+    for (const [field, value] of typed) await page.fill(field, value);
+    await s.fault(path, 'fail');
+    await expectNoAnswer(page, button);
+    for (const [field, value] of typed) expect(await page.inputValue(field)).toBe(value);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('gift voucher: an order that gets no answer is told with the system-error code and the voucher stays chosen', async () => {
+    const ctx = await context('gb');
+    const { page } = await open(ctx, '/modules/gift/v1/markalar.html');
+    await page.click('#vendorArea a.gift-brand >> nth=0');
+    await ready(page, 'cekler');
+    await page.locator('#productArea .gift-buy').first().click();
+    await waitForDialog(page, 1);
+    await s.fault('/gift/createOrder', 'drop');
+    await page.evaluate(() => (window as any).__KF_TEST__.answerDialog(1));
+    expect(await waitForDialog(page, 2)).toMatchObject({ title: 'Error', message: 'Unknown Error(Error Code : 1001)' });
+    expect(new URL(page.url()).pathname).toMatch(/cekler\.html$/);
     await ctx.close();
   });
 });

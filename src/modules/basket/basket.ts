@@ -12,6 +12,7 @@ import { getLngMsg, setLng } from '../../shell/lng/layer.ts';
 import { openTopPage } from '../../shell/nav.ts';
 import { callPageFn } from '../../shell/page.ts';
 import { isError, latestOnly, post } from '../../shell/request.ts';
+import { NO_ANSWER_CODE } from '../../shell/saveFailure.ts';
 import { isList, loadAnswer } from '../../shell/loadFailure.ts';
 import { safeHref } from '../../shell/shared.ts';
 import { keys } from '../../shell/storeKeys.ts';
@@ -269,9 +270,9 @@ export async function saveBasketOperator2(selectedAction: unknown, operatorId = 
       : { basket_operator_id: operatorId, basket_operatorName: '', basket_operatorContactName: '', basket_operatorContactGsm: '', basket_operatorContactEmail: '' };
   writeOperator(buyer);
   const r = await post(SALE, saleFields(buyer, readBasket()));
-  if (!r.ok) return;
-  const code = r.res.code === undefined || r.res.code === null ? '' : String(r.res.code);
-  if (isError(r.res)) {
+  // No answer: told with the system-error code, like a refusal; the basket stays.
+  const code = !r.ok ? NO_ANSWER_CODE : r.res.code === undefined || r.res.code === null ? '' : String(r.res.code);
+  if (!r.ok || isError(r.res)) {
     await alert({ title: msg('hata', 'ERROR'), message: msg(code, 'ERROR CODE : ' + code), buttonTitle: msg('tamam', 'OK') });
     return;
   }

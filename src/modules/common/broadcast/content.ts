@@ -10,6 +10,7 @@ import { html, loadSanitizer, sanitized, type Html } from '../../../shell/html.t
 import { getLngByKey, getUserLng } from '../../../shell/lng/layer.ts';
 import { show_messageLng } from '../../../shell/messages.ts';
 import { inFlight, isError, post } from '../../../shell/request.ts';
+import { showNoAnswer } from '../../../shell/saveFailure.ts';
 import { isList, loadAnswer } from '../../../shell/loadFailure.ts';
 import { safeHref } from '../../../shell/shared.ts';
 import { keys } from '../../../shell/storeKeys.ts';
@@ -157,8 +158,8 @@ export function contentPage(folder: BroadcastFolder) {
       const r = await post('/notification/sendPromotionEmail', sendFields(source), {
         spinner: { title: lngText('mail_title', 'Mail'), message: lngText('sending_mail', 'Sending mail...') },
       });
-      // No answer or no JSON: nothing changes, the button can be pressed again.
-      if (!r.ok) return;
+      // No answer or no JSON: the failure dialog; nothing else changes and the button can be pressed again.
+      if (!r.ok) return showNoAnswer();
       if (isError(r.res)) {
         show_messageLng(r.res.status, r.res.code);
         return;

@@ -9,6 +9,7 @@ import { getLngByKey, setLng } from '../../../shell/lng/layer.ts';
 import { query } from '../../../shell/nav.ts';
 import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError, latestOnly, post } from '../../../shell/request.ts';
+import { NO_ANSWER_CODE } from '../../../shell/saveFailure.ts';
 import { isList, isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { alert, confirm } from '../../../platform/dialogs.ts';
@@ -143,15 +144,13 @@ export function shopFns() {
   async function giftBuy2(selectedAction: unknown): Promise<void> {
     if (selectedAction !== 1) return;
     await ordering.run(async () => {
+      const refused = (code: string) => void alert({ title: text('error', 'Error'), message: text(code, `Unknown Error(Error Code : ${code})`), buttonTitle: text('ok', 'OK') });
       const r = await post('/gift/createOrder', { product: keys.gift_product_id.get() ?? '' });
-      if (!r.ok) return;
+      // No answer: told with the system-error code; the chosen voucher stays for another try.
+      if (!r.ok) return refused(NO_ANSWER_CODE);
       keys.last_gift_data.remove();
       const res = r.res;
-      if (isError(res)) {
-        const code = shown(res.code);
-        void alert({ title: text('error', 'Error'), message: text(code, `Unknown Error(Error Code : ${code})`), buttonTitle: text('ok', 'OK') });
-        return;
-      }
+      if (isError(res)) return refused(shown(res.code));
       keys.gift_product_id.remove();
       keys.last_gift_data.set(res);
       void alert({ title: text('gift_buy_success_title', 'Buy Voucher'), message: text('gift_buy_success', 'Order confirmed.'), buttonTitle: text('gift_buy_success_button', 'OK') });

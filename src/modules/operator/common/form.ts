@@ -9,7 +9,7 @@ import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError, post, type ApiResponse } from '../../../shell/request.ts';
 import { isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
-import { showNoAnswer } from './failure.ts';
+import { showNoAnswer } from '../../../shell/saveFailure.ts';
 import { lookups, selectValue } from './lookups.ts';
 import { setupPhoneInput, type PhoneInput } from './phone.ts';
 import type { VersionTraits } from './versions.ts';

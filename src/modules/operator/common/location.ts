@@ -8,7 +8,7 @@ import { show_messageLng } from '../../../shell/messages.ts';
 import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError, post, type ApiResponse } from '../../../shell/request.ts';
 import { isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
-import { showNoAnswer } from './failure.ts';
+import { showNoAnswer } from '../../../shell/saveFailure.ts';
 import type { VersionTraits } from './versions.ts';
 
 /** Where the map starts until the phone's position is known. */

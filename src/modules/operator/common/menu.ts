@@ -14,7 +14,7 @@ import { getParameterByName } from '../../../shell/params.ts';
 import { baseUrl, inFlight, isSuccess, latestOnly, post, type ApiResponse } from '../../../shell/request.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { isList, isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
-import { showNoAnswer } from './failure.ts';
+import { showNoAnswer } from '../../../shell/saveFailure.ts';
 import { positionText } from './location.ts';
 
 export interface MenuPhoto {

@@ -11,7 +11,7 @@ import { inFlight, isError } from '../../../shell/request.ts';
 import { loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { lookups, selectValue } from '../common/lookups.ts';
-import { showNoAnswer } from '../common/failure.ts';
+import { showNoAnswer } from '../../../shell/saveFailure.ts';
 import { setupPhoneInput, type PhoneInput } from '../common/phone.ts';
 import { firstLead, holdsLead, insertFields, isEditable, oneLeadFields, postInOrder, text, updateFields, type FieldList, type FullFormValues } from './model.ts';
 

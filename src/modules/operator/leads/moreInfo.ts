@@ -12,7 +12,7 @@ import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError } from '../../../shell/request.ts';
 import { loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
-import { showNoAnswer } from '../common/failure.ts';
+import { showNoAnswer } from '../../../shell/saveFailure.ts';
 import { firstLead, holdsLead, oneLeadFields, postInOrder, SESSION, text, type FieldList, type Lead } from './model.ts';
 import type { MoreInfoLayout } from './versions.ts';
 import { MORE_PLACE_FIELDS, MORE_SENT_FIELDS } from '../../../../contract/fields.ts';

@@ -14,7 +14,7 @@ import { inFlight, isError, post, type ApiResponse } from '../../../shell/reques
 import { isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
 import { editFields, emailOpt, FORM_FIELDS, type Operator } from '../common/form.ts';
-import { showNoAnswer } from '../common/failure.ts';
+import { showNoAnswer } from '../../../shell/saveFailure.ts';
 import { lookups, type LookupGeneration } from '../common/lookups.ts';
 import { setupPhoneInput, type PhoneInput } from '../common/phone.ts';
 

@@ -7,6 +7,7 @@ import { html, type Html } from '../../../shell/html.ts';
 import { getLngByKey, setLng } from '../../../shell/lng/layer.ts';
 import { show_messageLng } from '../../../shell/messages.ts';
 import { inFlight, isError, post } from '../../../shell/request.ts';
+import { showNoAnswer } from '../../../shell/saveFailure.ts';
 import { isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { readUserSession } from '../../../shell/session.ts';
 import { alert } from '../../../platform/dialogs.ts';
@@ -110,8 +111,8 @@ export function requestFns() {
     if (kiv.value === '') return missingAmount('kiv');
     await sending.run(async () => {
       const r = await post('/point/requestPoint', { kiv: kiv.value, qyn: withQyn ? qyn.value : '' });
-      // Nothing arrived: the amounts stay for another try.
-      if (!r.ok) return;
+      // Nothing arrived: the failure dialog, and the amounts stay for another try.
+      if (!r.ok) return showNoAnswer();
       show_messageLng(r.res.status, r.res.code);
       // A refused request keeps what was typed.
       if (isError(r.res)) return;

@@ -12,7 +12,7 @@ import { getParameterByName } from '../../../shell/params.ts';
 import { inFlight, isError, latestOnly, post, type ApiResponse } from '../../../shell/request.ts';
 import { isList, isRecord, loadAnswer } from '../../../shell/loadFailure.ts';
 import { keys } from '../../../shell/storeKeys.ts';
-import { showNoAnswer } from '../../operator/common/failure.ts';
+import { showNoAnswer } from '../../../shell/saveFailure.ts';
 import { FIX_TIMEOUT_MS, parsePosition, positionText } from '../../operator/common/location.ts';
 import { setupPhoneInput, type PhoneInput } from '../../operator/common/phone.ts';
 import { asText, option } from './list.ts';

@@ -15,7 +15,7 @@ import { setLng } from '../../../../shell/lng/layer.ts';
 import { getParameterByName } from '../../../../shell/params.ts';
 import { loadAnswer } from '../../../../shell/loadFailure.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
-import { acceptedAnswer } from '../../common/failure.ts';
+import { acceptedAnswer } from '../../../../shell/saveFailure.ts';
 import { lookups, selectValue } from '../../common/lookups.ts';
 import { navigateToDataguncelleme } from '../../v10/forms/services.ts';
 import { choice, leadFieldsMarkup } from '../../v10/lead.ts';

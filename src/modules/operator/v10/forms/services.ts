@@ -11,7 +11,7 @@ import { isError, post, type FieldValue } from '../../../../shell/request.ts';
 import { isList, isRecord, loadAnswer } from '../../../../shell/loadFailure.ts';
 import { option } from '../../../../shell/selectOption.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
-import { showNoAnswer } from '../../common/failure.ts';
+import { showNoAnswer } from '../../../../shell/saveFailure.ts';
 import type { CurrentVersion, LeadFormTraits } from '../../versions.ts';
 import { boardCountry } from '../boardData.ts';
 import { identityAddress, postIdentity, type IdentityOutcome } from './identity.ts';

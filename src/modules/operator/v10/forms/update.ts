@@ -5,7 +5,7 @@
 import { setLng } from '../../../../shell/lng/layer.ts';
 import { isError, post, type FieldValue } from '../../../../shell/request.ts';
 import { keys } from '../../../../shell/storeKeys.ts';
-import { acceptedAnswer, showNoAnswer } from '../../common/failure.ts';
+import { acceptedAnswer, showNoAnswer } from '../../../../shell/saveFailure.ts';
 import type { LeadFormTraits } from '../../versions.ts';
 
 export const LEAD_UPDATE_MEMBERS = [
